@@ -1,0 +1,34 @@
+/** A row the word filter can search: a title and, optionally, a description. */
+export interface FilterableRow {
+  title?: string;
+  description?: string;
+}
+
+/**
+ * Lower case with accented Latin letters folded to their base letters, so
+ * "Pokémon" and "pokemon" meet.
+ */
+export function foldText(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/**
+ * The search bar's word filter: with no words every row; otherwise the rows in
+ * which each word is found in the title or the description (lower case,
+ * accents folded). An empty word, from a doubled blank, is found everywhere.
+ */
+export function filterByWords<T extends FilterableRow>(words: readonly string[], rows: readonly T[]): T[] {
+  if (words.length === 0) return [...rows];
+  const folded = words.map(foldText);
+  return rows.filter((row) => {
+    const title = foldText(String(row.title ?? ''));
+    const description = row.description ? foldText(String(row.description)) : '';
+    return folded.every((word) => title.includes(word) || description.includes(word));
+  });
+}
+
+/** The words of a search text: trimmed, lower case, split at single blanks. */
+export function searchWords(text: string): string[] {
+  const clean = text.trim().toLowerCase();
+  return clean === '' ? [] : clean.split(' ');
+}
