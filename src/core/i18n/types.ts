@@ -1,0 +1,2 @@
+/** A message catalogue: message key to text. */
+export type Catalogue = Readonly<Record<string, string>>;
