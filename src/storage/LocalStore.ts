@@ -1,3 +1,14 @@
+import type { EmptyStorageStats, StorageStats } from './StorageStats';
+import { makeStorageStats } from './StorageStats';
+
+/** Key of the probed capacity, in blocks of 1024 characters. */
+export const LS_SIZE_KEY = 'permanent-ls-size';
+/** Key of the transient probe value. */
+const PROBE_KEY = 'test';
+/** Probe sizes, in blocks of 1024 characters: 0, 250, ... up to 15000. */
+const PROBE_STEP = 250;
+const PROBE_MAX = 15000;
+
 /**
  * The synchronous string store of the web view (window.localStorage).
  *
@@ -53,5 +64,141 @@ export class LocalStore {
     } catch {
       return false;
     }
+  }
+
+  /** The key at that position of the store's own enumeration order, or null. */
+  static getKey(index: number): string | null {
+    try {
+      return LocalStore.storage()?.key(index) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  static getLength(): number {
+    try {
+      return LocalStore.storage()?.length ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Every key of the store in enumeration order, empty keys skipped. */
+  static getCachedKeys(): string[] {
+    const keys: string[] = [];
+    const length = LocalStore.getLength();
+    for (let i = 0; i < length; i++) {
+      const key = LocalStore.getKey(i);
+      if (key) keys.push(key);
+    }
+    return keys;
+  }
+
+  /** Writes and removes a probe entry; true unless either step raises an error. */
+  static isLocalStorageAvailable(): boolean {
+    try {
+      const storage = LocalStore.storage();
+      if (!storage) return false;
+      storage.setItem(PROBE_KEY, PROBE_KEY);
+      storage.removeItem(PROBE_KEY);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The capacity in blocks of 1024 characters: the largest probe size whose
+   * write succeeded, at most 15000. Probed once per device and kept under
+   * "permanent-ls-size", because the probe writes up to 61 texts of up to
+   * 15 million characters. A stored 0 is dropped so the next call probes again.
+   */
+  static maxSizeLocalStorage(): number {
+    if (!LocalStore.isLocalStorageAvailable()) return 0;
+    const stored = LocalStore.getItem(LS_SIZE_KEY);
+    if (stored !== null) {
+      if (LocalStore.toInt(stored) === 0) LocalStore.removeItem(LS_SIZE_KEY);
+    } else {
+      let stop = PROBE_MAX + PROBE_STEP;
+      for (let size = 0; size <= PROBE_MAX; size += PROBE_STEP) {
+        if (!LocalStore.setItem(PROBE_KEY, 'a'.repeat(1024 * size))) {
+          stop = size;
+          break;
+        }
+      }
+      // Only the size-0 write succeeded when the probe holds the empty text:
+      // nothing is stored, so the capacity reads 0 and is probed again next time.
+      if (LocalStore.getItem(PROBE_KEY)) {
+        LocalStore.removeItem(PROBE_KEY);
+        LocalStore.setItem(LS_SIZE_KEY, String(stop === 0 ? 0 : stop - PROBE_STEP));
+      }
+    }
+    return LocalStore.toInt(LocalStore.getItem(LS_SIZE_KEY));
+  }
+
+  /** Size of the key's value in KiB, counting 16 bits per character. */
+  static usedKeyLocalStorage(key: string): number {
+    const value = LocalStore.getItem(key) ?? '';
+    return (16 * value.length) / 8192;
+  }
+
+  /** KiB in use over every key; 0 when the store is not available. */
+  static usedLocalStorage(): number {
+    if (!LocalStore.isLocalStorageAvailable()) return 0;
+    let total = 0;
+    for (const key of LocalStore.getCachedKeys()) total += LocalStore.usedKeyLocalStorage(key);
+    return total;
+  }
+
+  /** Usage against the probed capacity in KiB; both spaces times 1024 when inKiB is false. */
+  static getStatsLocalStorage(inKiB = true): StorageStats | EmptyStorageStats {
+    if (!LocalStore.isLocalStorageAvailable()) return {};
+    const factor = inKiB ? 1 : 1024;
+    return makeStorageStats(LocalStore.usedLocalStorage() * factor, LocalStore.maxSizeLocalStorage() * factor);
+  }
+
+  static isLocalStorageFull(): boolean {
+    return LocalStore.getStatsLocalStorage().isFull ?? false;
+  }
+
+  static getAvailableLocalStorage(): number {
+    return LocalStore.getStatsLocalStorage().available?.space ?? 0;
+  }
+
+  static getAvailablePercentLocalStorage(): number {
+    return LocalStore.getStatsLocalStorage().available?.percent ?? 0;
+  }
+
+  static getUsedLocalStorage(): number {
+    return LocalStore.getStatsLocalStorage().used?.space ?? 0;
+  }
+
+  static getUsedPercentLocalStorage(): number {
+    return LocalStore.getStatsLocalStorage().used?.percent ?? 0;
+  }
+
+  /**
+   * Start-up trimming of cached answers kept in this store, newest first, down
+   * to the `maxCachedPercent` share of the capacity. Resolves to the removed keys.
+   */
+  static async checkCachedContent(): Promise<string[]> {
+    // Loaded on use: the trimming reads AppConfig, which itself stands on this store.
+    const { trimLocalStore } = await import('./trimming');
+    return trimLocalStore();
+  }
+
+  /**
+   * Start-up trimming of cached answers in the shared database, in the
+   * database's key order, down to the `maxDbPercent` share of its capacity.
+   * Resolves to the removed keys.
+   */
+  static async checkInternalContent(): Promise<string[]> {
+    const { trimDatabase } = await import('./trimming');
+    return trimDatabase();
+  }
+
+  private static toInt(text: string | null): number {
+    const value = parseInt(text ?? '', 10);
+    return Number.isNaN(value) ? 0 : value;
   }
 }
