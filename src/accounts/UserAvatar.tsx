@@ -1,0 +1,23 @@
+import { IonAvatar } from '@ionic/react';
+import type { ComponentProps, ReactNode } from 'react';
+import { AppConfig } from '../core/AppConfig';
+import { UserSession } from './UserSession';
+
+export type UserAvatarProps = Omit<ComponentProps<typeof IonAvatar>, 'children'> & {
+  /** Picture path; else the active account's avatar, else the default avatar. */
+  src?: string;
+  /** Drawn inside the avatar, before the picture (buttons over it, a badge). */
+  children?: ReactNode;
+  className?: string;
+};
+
+/** A round avatar. Identifier, click handler and other attributes are passed on. */
+export function UserAvatar({ src, children, className, ...rest }: UserAvatarProps) {
+  const picture = src || UserSession.getAvatar() || AppConfig.avatars.avatarmale1;
+  return (
+    <IonAvatar {...rest} className={['user-avatar', className].filter(Boolean).join(' ')}>
+      {children}
+      <img src={picture} alt={UserSession.getUsername()} />
+    </IonAvatar>
+  );
+}
