@@ -1,0 +1,69 @@
+// The demo API server: one Fastify instance serving the API under /v1/, the
+// pictures and player pages under /media/, and the built app for every other
+// path.
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyFormbody from '@fastify/formbody';
+import { DEFAULT_API_KEY, repoRoot } from './config.js';
+import { openDatabase } from './db/open.js';
+import { Sessions } from './accounts/sessions.js';
+import { LoginThrottle } from './accounts/throttle.js';
+import { registerApi, registerErrorHandler } from './routes/api.js';
+import { buildEndpoints } from './routes/endpoints.js';
+import { registerStatic } from './routes/static.js';
+import type { Services } from './services.js';
+
+export interface AppOptions {
+  /** SQLite file; created and seeded when missing. */
+  dbPath: string;
+  /** The key every request must carry in `APIKEY`. */
+  apiKey?: string;
+  /** Newest app version; answers then carry `is_latest` and `latest`. */
+  latestVersion?: string;
+  /** Folder of the built app (default "dist" in the repository). */
+  staticDir?: string;
+  /** Fastify's logger option. */
+  logger?: boolean | object;
+  /** Base of the share links; by default taken from the request's Host. */
+  publicUrl?: string;
+  /** Whether `adsvideo` offers its demo video (default true). */
+  adsVideo?: boolean;
+}
+
+/** Largest request body accepted; a larger one is answered with 413. */
+export const BODY_LIMIT = 256 * 1024;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // The app resolves relative picture paths by gluing them to its API base,
+    // which makes addresses such as /v1//media/poster/1.svg.
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  });
+
+  const db = openDatabase(options.dbPath);
+  app.addHook('onClose', async () => db.close());
+
+  const services: Services = {
+    config: {
+      apiKey: options.apiKey ?? DEFAULT_API_KEY,
+      latestVersion: options.latestVersion,
+      publicUrl: options.publicUrl,
+      adsVideo: options.adsVideo ?? true,
+    },
+    db,
+    sessions: new Sessions(db),
+    throttle: new LoginThrottle(),
+  };
+
+  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
+  await app.register(fastifyMultipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
+  registerErrorHandler(app);
+
+  app.get('/health', async () => ({ ok: true }));
+  registerApi(app, services, buildEndpoints());
+  await registerStatic(app, path.resolve(repoRoot, options.staticDir ?? 'dist'));
+  return app;
+}

@@ -1,0 +1,42 @@
+// Deployment settings of the demo server, read from the environment once at
+// start. The API key is a setting, not a secret: the app ships the same value
+// as its default (VITE_API_KEY), and VELMORA_API_KEY replaces both.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Repository root: defaults are resolved against it, so the server starts from any folder. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dbPath: string;
+  apiKey: string;
+  latestVersion: string | undefined;
+  staticDir: string;
+  publicUrl: string | undefined;
+  adsVideo: boolean;
+}
+
+function envPath(value: string | undefined, fallback: string): string {
+  // A path given in the environment is the caller's, relative to where they
+  // stand; a default is ours, relative to the repository.
+  if (value && value.trim()) return path.resolve(process.cwd(), value.trim());
+  return path.resolve(repoRoot, fallback);
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = Number.parseInt(env.PORT ?? '', 10);
+  return {
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8787,
+    host: env.HOST?.trim() || '127.0.0.1',
+    dbPath: envPath(env.VELMORA_DB, 'data/velmora.db'),
+    apiKey: env.VELMORA_API_KEY?.trim() || DEFAULT_API_KEY,
+    latestVersion: env.VELMORA_LATEST_VERSION?.trim() || undefined,
+    staticDir: envPath(env.VELMORA_STATIC_DIR, 'dist'),
+    publicUrl: env.VELMORA_PUBLIC_URL?.trim() || undefined,
+    adsVideo: !/^(0|off|false|no)$/i.test(env.VELMORA_ADS_VIDEO?.trim() ?? ''),
+  };
+}

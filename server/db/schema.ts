@@ -1,0 +1,172 @@
+// The demo database: created when missing, never migrated. A change of the
+// catalogue tables bumps SEED_VERSION (server/seed/seed.ts), which makes a new
+// database file necessary; the user tables only ever gain tables.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS genres (
+  id INTEGER PRIMARY KEY,
+  title_en TEXT NOT NULL, title_es TEXT NOT NULL,
+  description_en TEXT NOT NULL, description_es TEXT NOT NULL,
+  principal INTEGER NOT NULL DEFAULT 0, isadult INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS studios (id INTEGER PRIMARY KEY, title TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS content (
+  id INTEGER PRIMARY KEY,
+  bangumi_id TEXT,
+  title TEXT NOT NULL,
+  title_romaji TEXT NOT NULL,
+  title_english TEXT NOT NULL,
+  title_spanish TEXT NOT NULL,
+  title_native TEXT NOT NULL,
+  title_other TEXT NOT NULL,          -- JSON list
+  kind TEXT NOT NULL,                 -- bangumi-data type: tv, web, movie, ova
+  ctype TEXT NOT NULL,                -- app type: tv, pela-cul, ova, especial
+  begin_ms INTEGER NOT NULL,
+  end_ms INTEGER,                     -- last episode's air time; NULL while open-ended
+  period_days REAL,                   -- days between episodes; 0 = all at once; NULL = one release
+  episode_total INTEGER,              -- NULL while open-ended
+  duration INTEGER NOT NULL,          -- minutes per episode
+  season TEXT NOT NULL,
+  season_year INTEGER NOT NULL,
+  isadult INTEGER NOT NULL DEFAULT 0,
+  official_site TEXT NOT NULL,
+  description_en TEXT NOT NULL,
+  description_es TEXT NOT NULL,
+  franchise TEXT NOT NULL,
+  studio_id INTEGER NOT NULL REFERENCES studios(id),
+  base_views INTEGER NOT NULL,
+  trailer INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS content_begin ON content(begin_ms);
+CREATE INDEX IF NOT EXISTS content_franchise ON content(franchise);
+
+CREATE TABLE IF NOT EXISTS content_genres (
+  cid INTEGER NOT NULL REFERENCES content(id), gid INTEGER NOT NULL REFERENCES genres(id), pos INTEGER NOT NULL,
+  PRIMARY KEY (cid, gid)
+);
+CREATE INDEX IF NOT EXISTS content_genres_gid ON content_genres(gid, cid);
+
+CREATE TABLE IF NOT EXISTS content_studios (
+  cid INTEGER NOT NULL REFERENCES content(id), sid INTEGER NOT NULL REFERENCES studios(id), pos INTEGER NOT NULL,
+  PRIMARY KEY (cid, sid)
+);
+CREATE INDEX IF NOT EXISTS content_studios_sid ON content_studios(sid, cid);
+
+CREATE TABLE IF NOT EXISTS staff (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, alias TEXT NOT NULL,
+  description_en TEXT NOT NULL, description_es TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS content_staff (
+  cid INTEGER NOT NULL REFERENCES content(id), sid INTEGER NOT NULL REFERENCES staff(id),
+  role TEXT NOT NULL, pos INTEGER NOT NULL,
+  PRIMARY KEY (cid, sid, role)
+);
+CREATE INDEX IF NOT EXISTS content_staff_sid ON content_staff(sid);
+
+CREATE TABLE IF NOT EXISTS characters (
+  id INTEGER PRIMARY KEY,
+  cid INTEGER NOT NULL REFERENCES content(id),
+  name TEXT NOT NULL, role TEXT NOT NULL, pos INTEGER NOT NULL,
+  voice_id INTEGER REFERENCES staff(id),
+  description_en TEXT NOT NULL, description_es TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS characters_cid ON characters(cid, pos);
+CREATE INDEX IF NOT EXISTS characters_voice ON characters(voice_id);
+
+CREATE TABLE IF NOT EXISTS news (
+  id INTEGER PRIMARY KEY,
+  cid INTEGER NOT NULL REFERENCES content(id),
+  publish_ms INTEGER NOT NULL,
+  title_en TEXT NOT NULL, title_es TEXT NOT NULL,
+  content_en TEXT NOT NULL, content_es TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS news_publish ON news(publish_ms);
+
+-- Search: every title language, both descriptions, genre and studio names.
+-- The trigram tokenizer finds words inside Japanese and Chinese titles, which
+-- have no spaces; remove_diacritics folds accents, case_sensitive 0 folds case.
+CREATE VIRTUAL TABLE IF NOT EXISTS content_fts USING fts5(
+  titles, description, tags,
+  tokenize = 'trigram remove_diacritics 1 case_sensitive 0'
+);
+
+-- Users and what they do.
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,        -- scrypt, hex
+  password_salt TEXT NOT NULL,        -- per user, hex
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS user_roles (
+  user_id INTEGER NOT NULL REFERENCES users(id), role TEXT NOT NULL,
+  PRIMARY KEY (user_id, role)
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,        -- sha256 of the token; the token itself is never stored
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_ms INTEGER NOT NULL,
+  expires_ms INTEGER NOT NULL,
+  renewed_ms INTEGER
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS password_resets (
+  id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id), ip TEXT NOT NULL, created_ms INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS follows (
+  user_id INTEGER NOT NULL REFERENCES users(id), cid INTEGER NOT NULL REFERENCES content(id),
+  created_ms INTEGER NOT NULL,
+  PRIMARY KEY (user_id, cid)
+);
+CREATE INDEX IF NOT EXISTS follows_cid ON follows(cid);
+
+CREATE TABLE IF NOT EXISTS seen (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  eid INTEGER NOT NULL,
+  cid INTEGER NOT NULL REFERENCES content(id),
+  episode INTEGER NOT NULL,
+  mid INTEGER NOT NULL DEFAULT 0,
+  hits INTEGER NOT NULL DEFAULT 0,
+  seen_ms INTEGER NOT NULL,
+  PRIMARY KEY (user_id, eid)
+);
+CREATE INDEX IF NOT EXISTS seen_user_cid ON seen(user_id, cid, seen_ms);
+
+-- View counts added by users on top of the generated ones.
+CREATE TABLE IF NOT EXISTS episode_hits (eid INTEGER PRIMARY KEY, cid INTEGER NOT NULL, hits INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS episode_hits_cid ON episode_hits(cid);
+
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  cid INTEGER NOT NULL REFERENCES content(id),
+  eid INTEGER NOT NULL,
+  serie INTEGER NOT NULL,
+  comment TEXT NOT NULL,
+  published INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_cid ON comments(cid, created_ms);
+
+CREATE TABLE IF NOT EXISTS visits (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+  cid INTEGER NOT NULL, eid INTEGER NOT NULL, mid INTEGER NOT NULL, type TEXT NOT NULL, created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS visits_cid ON visits(cid);
+CREATE TABLE IF NOT EXISTS searches (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+  query TEXT NOT NULL, image TEXT NOT NULL, created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS error_reports (
+  id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id),
+  status INTEGER NOT NULL, status_text TEXT NOT NULL, endpoint TEXT NOT NULL,
+  headers TEXT NOT NULL, body TEXT NOT NULL, created_ms INTEGER NOT NULL
+);
+`;

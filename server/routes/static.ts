@@ -1,0 +1,62 @@
+// Serves the built app: files from the build folder, hashed bundles with long
+// cache headers, and index.html for every other path so the app's own router
+// can answer deep links such as /anime/12.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+// Vite names its bundles "<name>-<8 hash characters>.<ext>" directly under
+// assets/; those never change, so the browser may keep them for a year.
+// Everything else (index.html, public/ files such as assets/img/logo.svg)
+// keeps its name across builds and must be revalidated.
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|map|woff2?|svg|png|jpe?g|webp|gif)$/;
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+const NO_CACHE = 'no-cache';
+
+/** Paths that belong to the server and never fall back to the app page. */
+export function isServerPath(url: string): boolean {
+  return /^\/(?:v1|media|health)(?:[/?.]|$)/.test(url);
+}
+
+export function cacheControlFor(urlPath: string): string {
+  return HASHED_ASSET.test(urlPath) ? LONG_CACHE : NO_CACHE;
+}
+
+export async function registerStatic(app: FastifyInstance, staticDir: string): Promise<void> {
+  const indexFile = path.join(staticDir, 'index.html');
+  const built = fs.existsSync(indexFile);
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        const rel = '/' + path.relative(staticDir, filePath).split(path.sep).join('/');
+        res.setHeader('Cache-Control', cacheControlFor(rel));
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(url);
+    // A missing file under /assets/ is a missing file, not an app route:
+    // answering it with index.html would hand the browser HTML as a script.
+    if (!wantsPage || url.startsWith('/assets/')) {
+      return reply.code(404).type('application/json').send({ code: 404, error: 'not_found', message: 'Not found' });
+    }
+    if (!built) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet. Run "npm run build" (or "npm start", which builds it) and reload.');
+    }
+    reply.header('Cache-Control', NO_CACHE);
+    return reply.sendFile('index.html');
+  });
+}

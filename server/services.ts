@@ -1,0 +1,21 @@
+// What every endpoint may use: the settings, the database and the modules
+// built over it. Made once by buildApp.
+import type { Database } from 'better-sqlite3';
+import type { Sessions } from './accounts/sessions.js';
+import type { LoginThrottle } from './accounts/throttle.js';
+
+export type { SessionUser, Session } from './accounts/sessions.js';
+
+export interface ResolvedOptions {
+  apiKey: string;
+  latestVersion: string | undefined;
+  publicUrl: string | undefined;
+  adsVideo: boolean;
+}
+
+export interface Services {
+  config: ResolvedOptions;
+  db: Database;
+  sessions: Sessions;
+  throttle: LoginThrottle;
+}
