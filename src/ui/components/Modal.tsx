@@ -1,0 +1,72 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+import { Translator } from '../../core/Translator';
+import { useAds } from '../stores/useAds';
+import { useModal } from './useModal';
+
+export interface ModalProps {
+  /** Id of the element whose tap opens the sheet. */
+  id?: string;
+  title?: string;
+  children?: ReactNode;
+  color?: string;
+  img?: string;
+  scroll?: boolean;
+  /** 1 is full height. */
+  initialBreakpoint?: number;
+}
+
+/** The element id of the close button of the open modal. */
+export const MODAL_CLOSE_ID = 'modal-close';
+
+/** A sheet opened by a tap on the element with the id `id`; banners hide while it is open. */
+export function Modal({ id = 'modal', title = '', children, color = '', img = '', scroll = true, initialBreakpoint = 1 }: ModalProps) {
+  const ref = useRef<HTMLIonModalElement>(null);
+  const setShowBanner = useAds((s) => s.setShowBanner);
+  const breakpoints = initialBreakpoint === 1 ? [0, 1] : [0, initialBreakpoint, 1];
+  const closeIt = () => {
+    void ref.current?.dismiss();
+    useModal.getState().closeActiveModal();
+  };
+  return (
+    <IonModal
+      ref={ref}
+      trigger={id}
+      className={`component-modal modal-type-${color || 'default'}`}
+      initialBreakpoint={initialBreakpoint}
+      breakpoints={breakpoints}
+      onWillPresent={() => {
+        useModal.getState().openModal(id);
+        setShowBanner(false);
+      }}
+      onWillDismiss={() => setShowBanner(true)}
+    >
+      <IonHeader>
+        <IonToolbar color={color || undefined}>
+          <IonButtons slot="start">
+            <IonButton id={MODAL_CLOSE_ID} onClick={closeIt} aria-label={Translator._get('commons.alerts.close')}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          {title && (
+            <IonTitle slot="end" role="heading" aria-level={2}>
+              {title}
+            </IonTitle>
+          )}
+        </IonToolbar>
+        {img && (
+          <IonToolbar color={color || undefined} className="modal-image-row">
+            <img src={img} alt="" className="modal-image" />
+          </IonToolbar>
+        )}
+      </IonHeader>
+      <IonContent scrollY={scroll}>{children}</IonContent>
+    </IonModal>
+  );
+}
+
+/** Closes the open modal by tapping its close button. */
+export function closeModalByButton(): void {
+  document.getElementById(MODAL_CLOSE_ID)?.click();
+}

@@ -1,0 +1,64 @@
+import { AppConfig } from '../../core/AppConfig';
+import { SettingsStore } from '../../core/SettingsStore';
+import { TextUtil } from '../../core/TextUtil';
+import { Translator } from '../../core/Translator';
+import { ContentLoader } from '../../catalogue/ContentLoader';
+import type { GenreRecord, StudioRecord } from '../../catalogue/ContentShaper';
+
+export interface GenreLink {
+  title: string;
+  /** HTML: the adult mark and the encoded description. */
+  description: string;
+  href: string;
+}
+
+export interface StudioLink {
+  title: string;
+  href: string;
+}
+
+export const genrePath = (id: unknown): string => '/anime/gender/' + (id || 0);
+export const studioPath = (id: unknown): string => '/anime/studio/' + (id || 0);
+
+/** A genre's description as HTML: the red 18+ mark for an adult genre, then the encoded text. */
+export function genreDescription(genre: Partial<GenreRecord>): string {
+  const mark =
+    Number(genre.isadult) === 1
+      ? `<span class='genre-adult-mark'><b>[${Translator._get('content.is-18-short')}]</b></span> `
+      : '';
+  return mark + TextUtil.encode(genre.description as string);
+}
+
+/**
+ * The link rows of the genres ("gender-main" with `mainOnly`, else "gender-list").
+ * With nothing stored yet it fetches the lists (forced) and, once they are in
+ * and `callbackTimeout` more has passed, calls `retry`; it returns no rows then.
+ * Adult genres are left out while parental control is on.
+ */
+export function genreLinks(mainOnly = false, retry?: () => void): GenreLink[] {
+  const source = SettingsStore.getSetting<GenreRecord[]>(mainOnly ? 'gender-main' : 'gender-list', []);
+  if (!Array.isArray(source) || source.length === 0) {
+    void ContentLoader.genderstudioslist(() => {
+      setTimeout(() => retry?.(), AppConfig.callbackTimeout);
+    }, true);
+    return [];
+  }
+  const parental = AppConfig.parentalControl();
+  return source
+    .filter((genre) => {
+      const adult = Number(genre?.isadult);
+      return adult === 0 || (adult === 1 && Number(parental) === 0);
+    })
+    .map((genre) => ({
+      title: TextUtil.encode(genre.title),
+      description: genreDescription(genre),
+      href: genrePath(genre.id),
+    }));
+}
+
+/** The link rows of the studios of "studios-list". */
+export function studioLinks(): StudioLink[] {
+  const source = SettingsStore.getSetting<StudioRecord[]>('studios-list', []);
+  if (!Array.isArray(source)) return [];
+  return source.map((studio) => ({ title: TextUtil.encode(studio.title), href: studioPath(studio.id) }));
+}
