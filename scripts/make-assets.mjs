@@ -41,7 +41,15 @@ function run(cmd, args) {
 }
 
 // -strip drops the EXIF/date chunks ImageMagick would otherwise stamp in.
-const jpeg = (quality) => ['-strip', '-sampling-factor', '4:2:0', '-interlace', 'none', '-quality', String(quality)];
+const jpeg = (quality) => [
+  '-strip',
+  '-sampling-factor',
+  '4:2:0',
+  '-interlace',
+  'none',
+  '-quality',
+  String(quality),
+];
 const png = ['-strip', '-define', 'png:exclude-chunks=date,time'];
 
 /** Small seeded generator (mulberry32): the same seed always draws the same face. */
@@ -95,10 +103,19 @@ function logos() {
       .map(([x, y]) => `${f1(x * k)},${f1(y * k)}`)
       .join(' ');
     run('convert', [
-      '-size', `${size}x${size}`, 'xc:none',
-      '-fill', brand.violet, '-draw', `roundrectangle 0,0 ${size - 1},${size - 1} ${f1(14 * k)},${f1(14 * k)}`,
-      '-fill', '#ffffff', '-draw', `polygon ${pts}`,
-      ...png, file(`icon/icon-${size}.png`),
+      '-size',
+      `${size}x${size}`,
+      'xc:none',
+      '-fill',
+      brand.violet,
+      '-draw',
+      `roundrectangle 0,0 ${size - 1},${size - 1} ${f1(14 * k)},${f1(14 * k)}`,
+      '-fill',
+      '#ffffff',
+      '-draw',
+      `polygon ${pts}`,
+      ...png,
+      file(`icon/icon-${size}.png`),
     ]);
   }
 
@@ -114,8 +131,14 @@ function logos() {
     lights.push('-fill', c, '-draw', `fill-opacity ${f1(0.2 + rnd() * 0.3)} circle ${x},${y} ${x + r},${y}`);
   }
   run('convert', [
-    '-size', '480x800', `gradient:${brand.deep}-${brand.night}`,
-    ...lights, '-blur', '0x18', ...jpeg(72), file('img/menu-bg.jpg'),
+    '-size',
+    '480x800',
+    `gradient:${brand.deep}-${brand.night}`,
+    ...lights,
+    '-blur',
+    '0x18',
+    ...jpeg(72),
+    file('img/menu-bg.jpg'),
   ]);
 }
 
@@ -130,21 +153,57 @@ function placeholders() {
   // Fallback picture for a title whose pictures all failed: a framed
   // landscape (sun and hills) on the card colour.
   run('convert', [
-    '-size', '260x370', 'xc:#2b2540',
-    '-fill', 'none', '-stroke', '#6f6690', '-strokewidth', '6',
-    '-draw', 'roundrectangle 60,125 200,235 12,12',
-    '-stroke', 'none', '-fill', '#6f6690',
-    '-draw', 'circle 165,158 177,158',
-    '-draw', 'polygon 66,229 108,170 136,205 152,188 194,229',
-    ...jpeg(60), file('img/no-image.jpg'),
+    '-size',
+    '260x370',
+    'xc:#2b2540',
+    '-fill',
+    'none',
+    '-stroke',
+    '#6f6690',
+    '-strokewidth',
+    '6',
+    '-draw',
+    'roundrectangle 60,125 200,235 12,12',
+    '-stroke',
+    'none',
+    '-fill',
+    '#6f6690',
+    '-draw',
+    'circle 165,158 177,158',
+    '-draw',
+    'polygon 66,229 108,170 136,205 152,188 194,229',
+    ...jpeg(60),
+    file('img/no-image.jpg'),
   ]);
 }
 
 // ---------------------------------------------------------------- avatars
 
 const skins = ['#ffe0cc', '#f8d0b0', '#eab48e', '#c98c66', '#9c6644', '#ffe8d6'];
-const hairs = ['#2d2438', '#4a3226', '#8b5a2b', '#d9a441', '#e66a8c', '#5b7bd6', '#8f5bd6', '#e8e4f0', '#3fa37a', '#d64545'];
-const backs = ['#b39ddb', '#90caf9', '#a5d6a7', '#ffcc80', '#f48fb1', '#80deea', '#ce93d8', '#fff59d', '#bcaaa4', '#9fa8da'];
+const hairs = [
+  '#2d2438',
+  '#4a3226',
+  '#8b5a2b',
+  '#d9a441',
+  '#e66a8c',
+  '#5b7bd6',
+  '#8f5bd6',
+  '#e8e4f0',
+  '#3fa37a',
+  '#d64545',
+];
+const backs = [
+  '#b39ddb',
+  '#90caf9',
+  '#a5d6a7',
+  '#ffcc80',
+  '#f48fb1',
+  '#80deea',
+  '#ce93d8',
+  '#fff59d',
+  '#bcaaa4',
+  '#9fa8da',
+];
 const shirts = ['#5e35b1', '#1e88e5', '#43a047', '#fb8c00', '#d81b60', '#00897b', '#6d4c41', '#3949ab'];
 const eyes = ['#3b2a20', '#2e5aac', '#2f7d4f', '#8a3fb0', '#b0402f', '#1d1d1d'];
 
@@ -188,10 +247,15 @@ function face(seed, style) {
     const band = pick(rnd, ['#d32f2f', '#1565c0', '#f9a825', '#2e7d32']);
     draw(`fill ${band}`, 'rectangle 32,40 96,46', 'fill #e0e0e0', 'rectangle 56,39 72,47');
   } else if (style === 'male') {
-    draw(`fill ${hair}`, 'ellipse 64,46 33,22 180,360', 'polygon 31,46 40,40 52,50 64,41 76,50 88,40 97,46 97,52 31,52');
+    draw(
+      `fill ${hair}`,
+      'ellipse 64,46 33,22 180,360',
+      'polygon 31,46 40,40 52,50 64,41 76,50 88,40 97,46 97,52 31,52',
+    );
   } else {
     draw(`fill ${hair}`, 'ellipse 64,46 33,22 180,360', 'polygon 31,46 31,74 36,52 64,44 92,52 97,74 97,46');
-    if (style === 'waifu') draw('fill #ff5c8a', 'polygon 82,30 98,20 98,40', 'polygon 82,30 70,18 70,40', 'circle 82,30 86,30');
+    if (style === 'waifu')
+      draw('fill #ff5c8a', 'polygon 82,30 98,20 98,40', 'polygon 82,30 70,18 70,40', 'circle 82,30 86,30');
   }
 
   // Eyes with a highlight, brows, blush and a smile.
@@ -200,8 +264,21 @@ function face(seed, style) {
     draw(`fill ${iris}`, `ellipse ${x},67 4.5,5.5 0,360`);
     draw('fill #ffffff', `circle ${x + 1.5},64.5 ${x + 3},64.5`);
   }
-  draw('fill none', `stroke ${hair}`, 'stroke-width 2.5', 'line 44,55 56,54', 'line 72,54 84,55', 'stroke none');
-  draw('fill #ff8a80', 'fill-opacity 0.45', 'ellipse 44,78 6,3.5 0,360', 'ellipse 84,78 6,3.5 0,360', 'fill-opacity 1');
+  draw(
+    'fill none',
+    `stroke ${hair}`,
+    'stroke-width 2.5',
+    'line 44,55 56,54',
+    'line 72,54 84,55',
+    'stroke none',
+  );
+  draw(
+    'fill #ff8a80',
+    'fill-opacity 0.45',
+    'ellipse 44,78 6,3.5 0,360',
+    'ellipse 84,78 6,3.5 0,360',
+    'fill-opacity 1',
+  );
   if (smile < 0.5) {
     draw('fill none', 'stroke #7a3b3b', 'stroke-width 2.5', 'path "M 56,80 Q 64,88 72,80"', 'stroke none');
   } else {
@@ -242,18 +319,39 @@ function mascot(cx, cy, squash, mouth) {
   const rx = f1(34 / squash);
   const ry = f1(30 * squash);
   const d = [
-    `fill ${mochi.body}`, `stroke ${mochi.line}`, 'stroke-width 3',
-    `ellipse ${cx},${cy} ${rx},${ry} 0,360`, 'stroke none',
-    `fill ${mochi.line}`, `ellipse ${cx - 11},${cy - 4} 3.5,4.5 0,360`, `ellipse ${cx + 11},${cy - 4} 3.5,4.5 0,360`,
-    'fill #ffffff', `circle ${cx - 10},${cy - 6} ${cx - 8.8},${cy - 6}`, `circle ${cx + 12},${cy - 6} ${cx + 13.2},${cy - 6}`,
-    `fill ${mochi.cheek}`, `ellipse ${cx - 20},${cy + 5} 5,3 0,360`, `ellipse ${cx + 20},${cy + 5} 5,3 0,360`,
+    `fill ${mochi.body}`,
+    `stroke ${mochi.line}`,
+    'stroke-width 3',
+    `ellipse ${cx},${cy} ${rx},${ry} 0,360`,
+    'stroke none',
+    `fill ${mochi.line}`,
+    `ellipse ${cx - 11},${cy - 4} 3.5,4.5 0,360`,
+    `ellipse ${cx + 11},${cy - 4} 3.5,4.5 0,360`,
+    'fill #ffffff',
+    `circle ${cx - 10},${cy - 6} ${cx - 8.8},${cy - 6}`,
+    `circle ${cx + 12},${cy - 6} ${cx + 13.2},${cy - 6}`,
+    `fill ${mochi.cheek}`,
+    `ellipse ${cx - 20},${cy + 5} 5,3 0,360`,
+    `ellipse ${cx + 20},${cy + 5} 5,3 0,360`,
   ];
-  if (mouth === 'smile') d.push('fill none', `stroke ${mochi.line}`, 'stroke-width 2.5', `path "M ${cx - 6},${cy + 5} Q ${cx},${cy + 11} ${cx + 6},${cy + 5}"`, 'stroke none');
+  if (mouth === 'smile')
+    d.push(
+      'fill none',
+      `stroke ${mochi.line}`,
+      'stroke-width 2.5',
+      `path "M ${cx - 6},${cy + 5} Q ${cx},${cy + 11} ${cx + 6},${cy + 5}"`,
+      'stroke none',
+    );
   else d.push(`fill ${mochi.line}`, `ellipse ${cx},${cy + 8} ${f1(mouth.w)},${f1(mouth.h)} 0,360`);
   return d;
 }
 
-const shadow = (cx, w) => [`fill ${mochi.line}`, 'fill-opacity 0.18', `ellipse ${cx},116 ${f1(w)},4 0,360`, 'fill-opacity 1'];
+const shadow = (cx, w) => [
+  `fill ${mochi.line}`,
+  'fill-opacity 0.18',
+  `ellipse ${cx},116 ${f1(w)},4 0,360`,
+  'fill-opacity 1',
+];
 const bounce = (t, h) => Math.abs(Math.sin(Math.PI * 2 * t)) * h;
 
 const loaderFrames = {
@@ -265,10 +363,19 @@ const loaderFrames = {
     const d = [...shadow(64, 30 - up), ...mascot(64, cy, 1, 'smile')];
     const hx = f1(10 + open * 34);
     d.push(`fill ${mochi.body}`, `stroke ${mochi.line}`, 'stroke-width 2.5');
-    d.push(`ellipse ${f1(64 - hx)},${f1(cy + 22)} 9,8 0,360`, `ellipse ${f1(64 + hx)},${f1(cy + 22)} 9,8 0,360`, 'stroke none');
+    d.push(
+      `ellipse ${f1(64 - hx)},${f1(cy + 22)} 9,8 0,360`,
+      `ellipse ${f1(64 + hx)},${f1(cy + 22)} 9,8 0,360`,
+      'stroke none',
+    );
     if (open < 0.4) {
       d.push('fill none', 'stroke #ffb300', 'stroke-width 3');
-      for (const [x1, y1, x2, y2] of [[64, cy - 36, 64, cy - 46], [48, cy - 32, 41, cy - 40], [80, cy - 32, 87, cy - 40]]) d.push(`line ${x1},${f1(y1)} ${x2},${f1(y2)}`);
+      for (const [x1, y1, x2, y2] of [
+        [64, cy - 36, 64, cy - 46],
+        [48, cy - 32, 41, cy - 40],
+        [80, cy - 32, 87, cy - 40],
+      ])
+        d.push(`line ${x1},${f1(y1)} ${x2},${f1(y2)}`);
       d.push('stroke none');
     }
     return d;
@@ -276,14 +383,23 @@ const loaderFrames = {
   // A doorbell swings over the mascot, who looks up with an open mouth.
   dingdong(t) {
     const angle = f1(28 * Math.sin(Math.PI * 2 * t));
-    const d = [...shadow(64, 30), ...mascot(64, 84, 1, { w: 4, h: 3 + 2 * Math.abs(Math.sin(Math.PI * 2 * t)) })];
+    const d = [
+      ...shadow(64, 30),
+      ...mascot(64, 84, 1, { w: 4, h: 3 + 2 * Math.abs(Math.sin(Math.PI * 2 * t)) }),
+    ];
     d.push('push graphic-context', 'translate 64,8', `rotate ${angle}`);
     d.push(`fill #ffca28`, `stroke ${mochi.line}`, 'stroke-width 2.5');
     d.push('path "M -14,30 Q -14,8 0,8 Q 14,8 14,30 L 18,36 L -18,36 Z"', 'stroke none');
     d.push(`fill ${mochi.line}`, 'circle 0,39 0,44', 'rectangle -2,0 2,8', 'pop graphic-context');
     if (Math.abs(angle) > 20) {
       const side = angle > 0 ? -1 : 1;
-      d.push('fill none', 'stroke #ffb300', 'stroke-width 3', `path "M ${64 + side * 28},26 Q ${64 + side * 34},34 ${64 + side * 28},42"`, 'stroke none');
+      d.push(
+        'fill none',
+        'stroke #ffb300',
+        'stroke-width 3',
+        `path "M ${64 + side * 28},26 Q ${64 + side * 34},34 ${64 + side * 28},42"`,
+        'stroke none',
+      );
     }
     return d;
   },
@@ -293,7 +409,13 @@ const loaderFrames = {
     const d = [...shadow(56, 30), ...mascot(56, 80, 1 + 0.04 * chew, { w: 5, h: 1.5 + 5 * chew })];
     const s = 1 - 0.45 * t;
     d.push('push graphic-context', `translate 98,${f1(88 - 4 * chew)}`, `scale ${f1(s)},${f1(s)}`);
-    d.push('fill #ffffff', `stroke ${mochi.line}`, 'stroke-width 2.5', 'path "M 0,-18 Q 4,-18 18,8 Q 20,14 14,14 L -14,14 Q -20,14 -18,8 Q -4,-18 0,-18 Z"', 'stroke none');
+    d.push(
+      'fill #ffffff',
+      `stroke ${mochi.line}`,
+      'stroke-width 2.5',
+      'path "M 0,-18 Q 4,-18 18,8 Q 20,14 14,14 L -14,14 Q -20,14 -18,8 Q -4,-18 0,-18 Z"',
+      'stroke none',
+    );
     d.push('fill #2e4d3a', 'rectangle -8,2 8,14', 'pop graphic-context');
     return d;
   },
@@ -304,13 +426,36 @@ const loaderFrames = {
       const phase = (t + k / 4) % 1;
       const x = f1(48 + k * 11 + Math.sin(k * 2.1) * 4);
       const y = f1(52 - Math.sin(Math.PI * phase) * 34);
-      d.push('fill #fff8e1', `stroke ${mochi.line}`, 'stroke-width 2', `circle ${x},${y} ${f1(Number(x) + 7)},${y}`, 'stroke none');
+      d.push(
+        'fill #fff8e1',
+        `stroke ${mochi.line}`,
+        'stroke-width 2',
+        `circle ${x},${y} ${f1(Number(x) + 7)},${y}`,
+        'stroke none',
+      );
     }
     d.push('fill #fff8e1', 'circle 52,56 62,56', 'circle 66,52 76,52', 'circle 78,57 87,57');
-    d.push('fill #ffffff', `stroke ${mochi.line}`, 'stroke-width 3', 'polygon 36,60 92,60 84,114 44,114', 'stroke none');
-    d.push('fill #e53935', 'polygon 44,60 54,60 53,114 48,114', 'polygon 64,60 74,60 71,114 66,114', 'polygon 84,60 92,60 85,114 82,114');
+    d.push(
+      'fill #ffffff',
+      `stroke ${mochi.line}`,
+      'stroke-width 3',
+      'polygon 36,60 92,60 84,114 44,114',
+      'stroke none',
+    );
+    d.push(
+      'fill #e53935',
+      'polygon 44,60 54,60 53,114 48,114',
+      'polygon 64,60 74,60 71,114 66,114',
+      'polygon 84,60 92,60 85,114 82,114',
+    );
     d.push(`fill ${mochi.line}`, 'ellipse 56,80 3,4 0,360', 'ellipse 72,80 3,4 0,360');
-    d.push('fill none', `stroke ${mochi.line}`, 'stroke-width 2.5', 'path "M 58,90 Q 64,96 70,90"', 'stroke none');
+    d.push(
+      'fill none',
+      `stroke ${mochi.line}`,
+      'stroke-width 2.5',
+      'path "M 58,90 Q 64,96 70,90"',
+      'stroke none',
+    );
     return d;
   },
   // The mascot sways and sings; notes float up and fade.
@@ -323,8 +468,14 @@ const loaderFrames = {
       const x = f1(92 + Math.sin(Math.PI * 2 * p) * 6 + k * 6);
       const y = f1(74 - p * 56);
       d.push(`fill ${k ? brand.violet : '#e91e63'}`, `fill-opacity ${f1(1 - p * 0.7)}`);
-      d.push(`ellipse ${x},${y} 6,4.5 0,360`, `rectangle ${f1(Number(x) + 4)},${f1(Number(y) - 20)} ${f1(Number(x) + 6.5)},${y}`);
-      d.push(`polygon ${f1(Number(x) + 4)},${f1(Number(y) - 20)} ${f1(Number(x) + 14)},${f1(Number(y) - 14)} ${f1(Number(x) + 6.5)},${f1(Number(y) - 13)}`, 'fill-opacity 1');
+      d.push(
+        `ellipse ${x},${y} 6,4.5 0,360`,
+        `rectangle ${f1(Number(x) + 4)},${f1(Number(y) - 20)} ${f1(Number(x) + 6.5)},${y}`,
+      );
+      d.push(
+        `polygon ${f1(Number(x) + 4)},${f1(Number(y) - 20)} ${f1(Number(x) + 14)},${f1(Number(y) - 14)} ${f1(Number(x) + 6.5)},${f1(Number(y) - 13)}`,
+        'fill-opacity 1',
+      );
     }
     return d;
   },
@@ -337,7 +488,14 @@ function loaders() {
     for (let i = 0; i < frames; i++) {
       args.push('(', '-size', '128x128', 'xc:none', '-draw', frame(i / frames).join(' '), ')');
     }
-    run('convert', [...args, '-loop', '0', '-layers', 'OptimizeTransparency', file(`img/loader/${name}.gif`)]);
+    run('convert', [
+      ...args,
+      '-loop',
+      '0',
+      '-layers',
+      'OptimizeTransparency',
+      file(`img/loader/${name}.gif`),
+    ]);
   }
 }
 
@@ -352,10 +510,33 @@ function video(rel, seconds, gradient, sparkle) {
   const fps = 10;
   const args = ['-hide_banner', '-loglevel', 'error', '-y'];
   args.push('-f', 'lavfi', '-i', `gradients=s=360x640:r=${fps}:${gradient}:d=${seconds}`);
-  args.push('-f', 'lavfi', '-i', `life=s=72x128:r=${fps}:ratio=0.12:seed=${sparkle}:mold=6:life_color=0xffffff:death_color=0x000000:mold_color=0x303030,scale=360:640:flags=bilinear,gblur=sigma=10`);
-  args.push('-filter_complex', '[0][1]blend=all_mode=screen:all_opacity=0.3,format=yuv420p', '-t', String(seconds));
+  args.push(
+    '-f',
+    'lavfi',
+    '-i',
+    `life=s=72x128:r=${fps}:ratio=0.12:seed=${sparkle}:mold=6:life_color=0xffffff:death_color=0x000000:mold_color=0x303030,scale=360:640:flags=bilinear,gblur=sigma=10`,
+  );
+  args.push(
+    '-filter_complex',
+    '[0][1]blend=all_mode=screen:all_opacity=0.3,format=yuv420p',
+    '-t',
+    String(seconds),
+  );
   // One encoder thread and bit-exact flags keep the output identical between runs.
-  args.push('-c:v', 'libx264', '-preset', 'slow', '-crf', '30', '-maxrate', '90k', '-bufsize', '180k', '-g', String(fps * 10));
+  args.push(
+    '-c:v',
+    'libx264',
+    '-preset',
+    'slow',
+    '-crf',
+    '30',
+    '-maxrate',
+    '90k',
+    '-bufsize',
+    '180k',
+    '-g',
+    String(fps * 10),
+  );
   args.push('-x264-params', 'threads=1', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an');
   args.push('-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', file(rel));
   run('ffmpeg', args);
