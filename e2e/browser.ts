@@ -1,0 +1,134 @@
+// Chromium for the browser tests and the bench: Debian's build driven through
+// playwright-core, one fresh context (fresh storage = a fresh device) per test.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+
+// The machine has no internet: everything Chromium would fetch on its own
+// (component updates, field trials, first-run pages) is turned off.
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-dev-shm-usage',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+
+/** The Chromium to drive: `CHROMIUM_PATH`, else `chromium` on PATH. Throws a clear message when neither exists. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "No Chromium found: install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.",
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs });
+}
+
+/** One test's device: its context and page, with what went wrong while it ran. */
+export interface BrowserSession {
+  context: BrowserContext;
+  page: Page;
+  /** Console messages of type "error" and uncaught page errors, in order. */
+  consoleErrors: string[];
+  /** Requests that failed outright or were answered with status 400 or above: "METHOD url -> reason". */
+  failedRequests: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Opens a fresh context on `baseUrl` (relative `page.goto('/')` works) and
+ * starts collecting console errors and failed requests.
+ */
+export async function openSession(
+  browser: Browser,
+  baseUrl: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserSession> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+    ...options,
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const failedRequests: string[] = [];
+  context.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(`uncaught: ${err.message}`));
+  context.on('requestfailed', (req) => {
+    failedRequests.push(`${req.method()} ${req.url()} -> ${req.failure()?.errorText ?? 'failed'}`);
+  });
+  context.on('response', (res) => {
+    if (res.status() >= 400) failedRequests.push(`${res.request().method()} ${res.url()} -> ${res.status()}`);
+  });
+  return { context, page, consoleErrors, failedRequests, close: () => context.close() };
+}
+
+/**
+ * Registers hooks that launch one browser for the test file and close it
+ * afterwards; call at the top of a test file and use the getter in tests.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser)
+      throw new Error('sharedBrowser: the browser is launched in beforeAll; use the getter inside a test.');
+    return browser;
+  };
+}
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  help: string;
+  /** CSS targets of the offending nodes (at most five). */
+  targets: string[];
+}
+
+/** Runs an axe scan of the page (or of `include`) and returns only the serious and critical violations. */
+export async function seriousViolations(
+  page: Page,
+  scope: { include?: string; exclude?: string[] } = {},
+): Promise<AxeFinding[]> {
+  let builder = new AxeBuilder({ page });
+  if (scope.include) builder = builder.include(scope.include);
+  for (const selector of scope.exclude ?? []) builder = builder.exclude(selector);
+  const result = await builder.analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+    }));
+}
