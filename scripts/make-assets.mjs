@@ -80,7 +80,7 @@ function logos() {
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 72" width="300" height="72" role="img" aria-label="Velmora">\n` +
       `  <defs><linearGradient id="g" x1="0" x2="1" y1="0" y2="0"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#e3d7ff"/></linearGradient></defs>\n` +
       `  ${mark(4, 4, 1)}\n` +
-      `  <text x="80" y="52" font-family="'Trebuchet MS','DejaVu Sans',Verdana,Arial,sans-serif" font-size="44" font-weight="700" letter-spacing="1" fill="url(#g)" stroke="${brand.deep}" stroke-width="1.2" paint-order="stroke">Velmora</text>\n` +
+      `  <text x="80" y="52" font-family="'Trebuchet MS','DejaVu Sans',Verdana,Arial,sans-serif" font-size="44" font-weight="700" letter-spacing="1" fill="url(#g)" stroke="${brand.deep}" stroke-width="5" stroke-linejoin="round" paint-order="stroke">Velmora</text>\n` +
       `</svg>\n`,
   );
   writeFileSync(
