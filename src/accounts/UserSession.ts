@@ -108,7 +108,9 @@ export class UserSession {
   /** The stored accounts in the order they were first added (empty when missing or unreadable). */
   static getUserList(): UserRecord[] {
     const list = readJson<unknown[]>(SessionKeys.userlist, Array.isArray, []);
-    return list.filter((user): user is UserRecord => typeof user === 'object' && user !== null).map(sixFields);
+    return list
+      .filter((user): user is UserRecord => typeof user === 'object' && user !== null)
+      .map(sixFields);
   }
 
   /** Adds the record, or updates the stored one of the same user name in place, and makes it active. */
@@ -210,7 +212,9 @@ export class UserSession {
   }
 
   static isLoggedIn(): boolean {
-    return LocalStore.getItem(SessionKeys.token) !== null && LocalStore.getItem(SessionKeys.username) !== null;
+    return (
+      LocalStore.getItem(SessionKeys.token) !== null && LocalStore.getItem(SessionKeys.username) !== null
+    );
   }
 
   /** Whether the stored role list holds the role, ignoring case. */

@@ -382,7 +382,11 @@ export class ApiClient {
   }
 
   /** The fields in order, then the three credentials as further fields. No HTTP header is added. */
-  private static formBody(body: Pairs, headers: RequestHeaders, encoded: boolean): FormData | URLSearchParams {
+  private static formBody(
+    body: Pairs,
+    headers: RequestHeaders,
+    encoded: boolean,
+  ): FormData | URLSearchParams {
     const fields: Pairs = [...body, ...(Object.entries(headers) as Pairs)];
     if (encoded) return new URLSearchParams(fields);
     const form = new FormData();

@@ -95,7 +95,8 @@ export const listParams: ParamList = freeze([
 export const genderParams = (genreId: FieldValue): ParamList => freeze([...listParams, ['gender', genreId]]);
 
 /** One studio's list. */
-export const studioParams = (studioId: FieldValue): ParamList => freeze([...listParams, ['studio', studioId]]);
+export const studioParams = (studioId: FieldValue): ParamList =>
+  freeze([...listParams, ['studio', studioId]]);
 
 /** The current catalogue language: the genre list and the static pages. */
 export const languageParams = (): ParamList => freeze([['lang', Translator.currentLang]]);

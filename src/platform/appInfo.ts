@@ -5,7 +5,8 @@ import { isNativePlatform } from './native';
  * Version reported outside the phone app, where the app-version service is
  * not implemented: the build's VITE_APP_VERSION, else the package version.
  */
-export const WEB_APP_VERSION: string = import.meta.env.VITE_APP_VERSION || '1.0.0';
+export const WEB_APP_VERSION: string =
+  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_VERSION || '1.0.0';
 
 let installed: Promise<string> | undefined;
 

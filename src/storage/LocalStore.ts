@@ -154,7 +154,10 @@ export class LocalStore {
   static getStatsLocalStorage(inKiB = true): StorageStats | EmptyStorageStats {
     if (!LocalStore.isLocalStorageAvailable()) return {};
     const factor = inKiB ? 1 : 1024;
-    return makeStorageStats(LocalStore.usedLocalStorage() * factor, LocalStore.maxSizeLocalStorage() * factor);
+    return makeStorageStats(
+      LocalStore.usedLocalStorage() * factor,
+      LocalStore.maxSizeLocalStorage() * factor,
+    );
   }
 
   static isLocalStorageFull(): boolean {

@@ -95,7 +95,11 @@ export class ApiStandIn {
   }
 
   async stop(): Promise<void> {
-    Object.defineProperty(AppConfig, 'apiUrl', { value: this.previousApiUrl, configurable: true, writable: true });
+    Object.defineProperty(AppConfig, 'apiUrl', {
+      value: this.previousApiUrl,
+      configurable: true,
+      writable: true,
+    });
     await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
   }
 
