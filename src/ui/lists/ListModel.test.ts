@@ -131,3 +131,14 @@ describe('ListModel', () => {
     expect(model.start(false).page).toBe(2);
   });
 });
+
+describe('ListModel after a failed page', () => {
+  it('asks for the failed page again on the next load', () => {
+    const model = new ListModel({ mode: 'grid', type: 'player' });
+    model.fresh(model.start(false), [item(1)], 1);
+    const failed = model.start(false);
+    model.settle(failed, null, true);
+    expect(model.endOfList).toBe(true);
+    expect(model.start(false).page).toBe(2);
+  });
+});

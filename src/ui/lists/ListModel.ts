@@ -166,8 +166,11 @@ export class ListModel<T extends ListItem> {
     segment.final = true;
     segment.hasData = true;
     this.derive();
-    if (ends) this.endOfList = true;
-    else {
+    if (ends) {
+      this.endOfList = true;
+      // A page that failed is asked for again by the next load rather than skipped.
+      if (this.counter === segment.page && segment.items.length === 0) this.counter = segment.page - 1;
+    } else {
       const kept = this.keptBySegment.get(segment.load) ?? 0;
       if (segment.filtered && kept === 0) this.endOfList = true;
     }

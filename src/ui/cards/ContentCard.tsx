@@ -1,0 +1,150 @@
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { AppConfig } from '../../core/AppConfig';
+import { TextUtil } from '../../core/TextUtil';
+import { RichText } from '../components/RichText';
+import { useAppRouter } from '../components/useAppRouter';
+import { pictureUrl, readParams } from './cardRules';
+import type { CardItem } from './cardTypes';
+import './cards.css';
+
+const assets = import.meta.env.BASE_URL + 'assets/img/';
+/** Shown when neither the picture nor its alternative loads. */
+export const cardFallbackPicture = assets + 'no-image.jpg';
+
+/** Placeholder sizes: portrait for content cards, landscape for player and news cards. */
+export type CardThumb = '260x370' | '250x140';
+
+const thumbSize: Record<CardThumb, [number, number]> = { '260x370': [260, 370], '250x140': [250, 140] };
+
+export interface ContentCardProps {
+  item: CardItem;
+  thumb?: CardThumb;
+  className?: string;
+  /** Called with the item after the item's own action. */
+  onClick?: (item: CardItem) => void;
+  contentBellowImg?: ReactNode;
+  contentOverHeader?: ReactNode;
+  contentOverTitle?: ReactNode;
+}
+
+/** A picture address made safe to place inside CSS `url("...")`. */
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+/** The picture stages of a card: the item's picture, its alternative, the fallback. */
+function pictureSources(item: CardItem): string[] {
+  const main = pictureUrl(item.img);
+  const alt = pictureUrl(readParams(item.params)?.img);
+  return [main, alt].filter((src, i, all) => src !== '' && all.indexOf(src) === i).concat(cardFallbackPicture);
+}
+
+/** Plain text of an HTML title, for the card's accessible name. */
+function plainText(html: unknown): string {
+  return TextUtil.replaceHtmlEntities(TextUtil.stripTags(String(html ?? ''))).trim();
+}
+
+/**
+ * One card. A small local placeholder of fixed proportions gives the card its
+ * size and loads lazily; once it has loaded (or failed) the item's picture
+ * becomes the background, so grids keep their layout while pictures arrive.
+ * A hidden checker loads the picture once more: when it fails the card takes
+ * the alternative picture of `params`, and then the fallback picture, so a
+ * broken picture never shows.
+ */
+export function ContentCard({
+  item,
+  thumb = '260x370',
+  className = '',
+  onClick,
+  contentBellowImg,
+  contentOverHeader,
+  contentOverTitle,
+}: ContentCardProps) {
+  const router = useAppRouter();
+  const [stage, setStage] = useState({ img: item.img, index: 0 });
+  const [revealed, setRevealed] = useState(false);
+  // The picture is worked out again whenever `img` changes.
+  const current = stage.img === item.img ? stage : { img: item.img, index: 0 };
+  if (current !== stage) setStage(current);
+  const sources = pictureSources(item);
+  const src = sources[Math.min(current.index, sources.length - 1)];
+  const isFallback = src === cardFallbackPicture;
+  const blured = Number(item.locked) === 1 ? 'blured' : '';
+  const [width, height] = thumbSize[thumb];
+
+  const open = () => {
+    if (typeof item.onClick === 'function') item.onClick();
+    else router.push(typeof item.href === 'string' ? item.href : '');
+    onClick?.(item);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open();
+    }
+  };
+  const nextPicture = () => setStage({ img: item.img, index: current.index + 1 });
+
+  const description =
+    typeof item.description === 'string' && item.description !== ''
+      ? TextUtil.maxLength(TextUtil.stripTags(item.description), AppConfig.maxCardDescriptionLength)
+      : '';
+
+  return (
+    <div
+      className={`component-content-card ${className} ${blured}`.replace(/\s+/g, ' ').trim()}
+      data-id={String(item.id ?? '')}
+      data-cid={String(item.cid ?? 0)}
+      data-title={String(item.title ?? '')}
+      role="button"
+      tabIndex={0}
+      aria-label={plainText(item.title) || undefined}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
+      <div className="card-media">
+        <img
+          className="card-placeholder"
+          src={assets + 'thumbs/' + thumb + '.jpg'}
+          width={width}
+          height={height}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setRevealed(true)}
+          onError={() => setRevealed(true)}
+        />
+        {revealed && (
+          <div className={`card-picture ${blured}`.trim()} style={{ backgroundImage: cssUrl(src) }}>
+            {!isFallback && <img className="card-picture-check" src={src} alt="" hidden onError={nextPicture} />}
+          </div>
+        )}
+        {!revealed && <div className="card-skeleton" aria-hidden="true" />}
+        {contentBellowImg}
+      </div>
+      {contentOverHeader}
+      <div className="card-header">
+        <div className="content-over-title">{contentOverTitle}</div>
+        {!!item.title && (
+          <h3 className="card-title">
+            {item.badge && (
+              <span className={`card-badge ion-color-${item.badgecolor || 'primary'} ${item.badgeclass ?? ''}`.trim()}>
+                {item.badge}
+              </span>
+            )}
+            <RichText html={item.title} />
+          </h3>
+        )}
+        {!!item.subtitle && (
+          <RichText
+            as="p"
+            className={`card-subtitle ion-color-${item.subtitle_color || 'primary'}`}
+            html={item.subtitle}
+          />
+        )}
+      </div>
+      {description !== '' && <RichText as="p" className="card-description" html={description} />}
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { useState, type KeyboardEvent } from 'react';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { IonSkeletonText } from '@ionic/react';
+import { RichText } from '../../components/RichText';
+import { useAppRouter } from '../../components/useAppRouter';
+import { ScreenSize, headerSlidesColumns, useScreenValue, type ColumnTable } from '../../ScreenSize';
+import { pictureUrl } from '../cardRules';
+import { cardFallbackPicture } from '../ContentCard';
+import './slides.css';
+
+export interface HeaderSlide {
+  image?: string;
+  title?: string;
+  badge?: string;
+  href?: string;
+  target?: string;
+  onClick?: () => void;
+  [member: string]: unknown;
+}
+
+export interface HeaderSlidesProps {
+  slides?: readonly HeaderSlide[];
+  initialSlide?: number;
+  speed?: number;
+  autoplay?: boolean;
+  delay?: number;
+  loop?: boolean;
+  slidesPerView?: ColumnTable;
+  slideHeight?: string;
+  className?: string;
+  animation?: string;
+  /** Told the real index of the slide shown after each change. */
+  onSlideChange?: (realIndex: number) => void;
+}
+
+/**
+ * Only web and in-app addresses are opened: a slide address from the server
+ * that names another scheme (javascript:, data:) would otherwise run in the
+ * app's page.
+ */
+export function safeSlideHref(href: unknown): string | null {
+  if (typeof href !== 'string' || href.trim() === '') return null;
+  try {
+    const url = new URL(href, window.location.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+function SlidePicture({ slide, height }: { slide: HeaderSlide; height: string }) {
+  const [failed, setFailed] = useState(false);
+  const src = failed || !slide.image ? cardFallbackPicture : pictureUrl(slide.image);
+  return (
+    <img
+      className="header-slide-image"
+      src={src}
+      alt=""
+      style={{ height }}
+      loading="lazy"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** A slideshow of header slides; a skeleton while there are none. */
+export function HeaderSlides({
+  slides = [],
+  initialSlide = 0,
+  speed = 400,
+  autoplay = true,
+  delay = 4000,
+  loop = true,
+  slidesPerView = headerSlidesColumns,
+  slideHeight = '14.5rem',
+  className = '',
+  animation = 'fade-in',
+  onSlideChange,
+}: HeaderSlidesProps) {
+  const router = useAppRouter();
+  const perView = useScreenValue((size) => slidesPerView[ScreenSize.headerSlidesSizeClass(size.width)]);
+
+  if (slides.length === 0) {
+    return (
+      <div className={`component-header-slides-skeleton ${className}`.trim()} aria-hidden="true">
+        <IonSkeletonText animated className="slides-skeleton-wide" style={{ width: 'calc(100vw - 3rem)' }} />
+        <div className="slides-skeleton-row">
+          {[0, 1, 2].map((i) => (
+            <IonSkeletonText key={i} animated style={{ width: '33.3333vw', height: '33.3333vw' }} />
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  const open = (slide: HeaderSlide) => {
+    if (typeof slide.onClick === 'function') {
+      slide.onClick();
+      return;
+    }
+    if (slide.target === '_self' && typeof slide.href === 'string') {
+      router.push(slide.href);
+      return;
+    }
+    const href = safeSlideHref(slide.href);
+    if (!href) return;
+    const target = slide.target || '_self';
+    window.open(href, target, target === '_self' ? undefined : 'noopener');
+  };
+  const onKeyDown = (event: KeyboardEvent, slide: HeaderSlide) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open(slide);
+    }
+  };
+
+  return (
+    <Swiper
+      className={`component-header-slides-swiper ${className} animation-${animation}`.replace(/\s+/g, ' ').trim()}
+      modules={[Autoplay, Pagination, A11y]}
+      speed={speed}
+      loop={loop && slides.length > perView}
+      autoplay={autoplay ? { delay, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
+      pagination={{ clickable: true }}
+      slidesPerView={perView}
+      spaceBetween={8}
+      initialSlide={Math.min(Math.max(0, initialSlide), slides.length - 1)}
+      onSlideChange={(swiper) => onSlideChange?.(swiper.realIndex)}
+    >
+      {slides.map((slide, index) => (
+        <SwiperSlide key={index}>
+          <div
+            className="header-slide"
+            role="link"
+            tabIndex={0}
+            aria-label={String(slide.title ?? '').replace(/<[^>]*>/g, '') || undefined}
+            onClick={() => open(slide)}
+            onKeyDown={(event) => onKeyDown(event, slide)}
+          >
+            <SlidePicture slide={slide} height={slideHeight} />
+            {(slide.title || slide.badge) && (
+              <div className="header-slide-text">
+                {slide.badge && <span className="card-badge ion-color-secondary">{slide.badge}</span>}
+                {slide.title && <RichText as="h2" className="header-slide-title" html={slide.title} />}
+              </div>
+            )}
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
