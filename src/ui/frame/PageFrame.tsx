@@ -1,0 +1,63 @@
+import { IonBadge } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { AppConfig } from '../../core/AppConfig';
+import { UserSession } from '../../accounts/UserSession';
+import { AniHeader } from '../components/Headers';
+import { revealCurrentPage } from '../shell/navigation';
+import { ScrollArea, type ScrollOptions } from './ScrollArea';
+import './frame.css';
+
+export interface PageFrameProps extends ScrollOptions {
+  children?: ReactNode;
+  /** Added to the scroll area. */
+  className?: string;
+  /** The header shows the logo; otherwise a back control. */
+  showLogo?: boolean;
+  /** Action of the back control. */
+  onClickBack?: () => void;
+}
+
+/** Paths where the once-only page steps (page view, rating prompt) do not run. */
+const START_PATHS = ['/', '/splash', '/welcome'];
+
+/**
+ * The frame of every screen: header, ad places, the scroll area with the
+ * screen's content and, for guests, the sign-in bar. The route already
+ * provides the page element (`IonPage`), so a screen returns its PageFrame
+ * directly.
+ */
+export function PageFrame({ children, className = '', showLogo = true, onClickBack, ...scroll }: PageFrameProps) {
+  const { pathname } = useLocation();
+  const created = useRef(false);
+
+  // A page can stay marked invisible after a transition; every path change shows the current one.
+  useEffect(() => {
+    revealCurrentPage();
+  }, [pathname]);
+
+  // Once per page instance (the outlet keeps pages alive, so not at every visit).
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    if (START_PATHS.includes(pathname)) return;
+    // The analytics page view and the rating prompt check join here with their issues.
+    revealCurrentPage();
+  }, [pathname]);
+
+  const guest = !UserSession.isLoggedIn();
+  return (
+    <>
+      <div className="page-frame-shell" />
+      {AppConfig.forceDebug && (
+        <IonBadge color="danger" className="force-debug">
+          DEBUG
+        </IonBadge>
+      )}
+      <AniHeader showLogo={showLogo} onClick={onClickBack} />
+      <ScrollArea className={[guest ? 'with-user-bar' : '', className].filter(Boolean).join(' ')} {...scroll}>
+        {children}
+      </ScrollArea>
+    </>
+  );
+}

@@ -1,0 +1,135 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar, type ScrollCustomEvent } from '@ionic/react';
+import { arrowUp } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Translator } from '../../core/Translator';
+import { UserSession } from '../../accounts/UserSession';
+
+export type ScrollCallback = (event: ScrollCustomEvent, progress: number) => void;
+export type ScrollEdgeCallback = (event: CustomEvent) => void;
+
+export interface ScrollOptions {
+  withProgress?: boolean;
+  withToTop?: boolean;
+  toTop?: boolean;
+  callbackTop?: ScrollCallback;
+  callbackBottom?: ScrollCallback;
+  callbackStart?: ScrollEdgeCallback;
+  callbackEnd?: ScrollEdgeCallback;
+}
+
+export interface ScrollAreaProps extends ScrollOptions {
+  className?: string;
+  children?: ReactNode;
+}
+
+/** Progress at or below which the top counts as reached. */
+export const TOP_THRESHOLD = 0.01;
+/** Progress above which the bottom counts as reached: signed-in users scroll further before more loads. */
+export const BOTTOM_THRESHOLD = 0.95;
+/** Guests carry the sign-in bar at the bottom, so their bottom comes 0.1 earlier. */
+export const GUEST_BOTTOM_OFFSET = 0.1;
+/** The progress bar stays this long after scrolling ends. */
+export const PROGRESS_HIDE_DELAY = 1000;
+const TO_TOP_DURATION = 500;
+
+/** Scroll progress: offset / (scrollable height − 1.2 × visible height). */
+export function scrollProgress(offset: number, scrollHeight: number, visibleHeight: number): number {
+  const range = scrollHeight - 1.2 * visibleHeight;
+  if (range <= 0) return offset > 0 ? 1 : 0;
+  return offset / range;
+}
+
+export function bottomThreshold(signedIn: boolean): number {
+  return signedIn ? BOTTOM_THRESHOLD : BOTTOM_THRESHOLD - GUEST_BOTTOM_OFFSET;
+}
+
+export type ScrollSignal = 'top' | 'bottom' | 'down' | 'none';
+
+/** What one scroll event means: top reached, bottom reached, scrolling down, or nothing. */
+export function scrollSignal(progress: number, threshold: number, offset: number, lastOffset: number): ScrollSignal {
+  if (progress < TOP_THRESHOLD) return 'top';
+  if (progress > threshold) return 'bottom';
+  return offset > lastOffset ? 'down' : 'none';
+}
+
+/** The page's scrolling content, with a progress bar, a to-top button and scroll callbacks. */
+export function ScrollArea({
+  className = '',
+  children,
+  withProgress = true,
+  withToTop = false,
+  toTop = true,
+  callbackTop,
+  callbackBottom,
+  callbackStart,
+  callbackEnd,
+}: ScrollAreaProps) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const lastOffset = useRef(0);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [progress, setProgress] = useState(0);
+  const [progressVisible, setProgressVisible] = useState(false);
+  const [toTopVisible, setToTopVisible] = useState(false);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const onScroll = async (event: ScrollCustomEvent) => {
+    const element = await contentRef.current?.getScrollElement();
+    const offset = event.detail.scrollTop;
+    const value = element ? scrollProgress(offset, element.scrollHeight, element.clientHeight) : 0;
+    setProgress(value);
+    const signal = scrollSignal(value, bottomThreshold(UserSession.isLoggedIn()), offset, lastOffset.current);
+    lastOffset.current = offset;
+    if (signal === 'top') {
+      callbackTop?.(event, value);
+      setToTopVisible(false);
+    } else if (signal === 'bottom') {
+      callbackBottom?.(event, value);
+    } else if (signal === 'down') {
+      setToTopVisible(true);
+    }
+  };
+
+  return (
+    <IonContent
+      ref={contentRef}
+      id="component-content-scroll-container"
+      className={`component-scroll-area ${className}`.trim()}
+      scrollEvents
+      onIonScroll={(e) => void onScroll(e as ScrollCustomEvent)}
+      onIonScrollStart={(e) => {
+        clearTimeout(hideTimer.current);
+        callbackStart?.(e);
+        setProgressVisible(true);
+      }}
+      onIonScrollEnd={(e) => {
+        callbackEnd?.(e);
+        hideTimer.current = setTimeout(() => setProgressVisible(false), PROGRESS_HIDE_DELAY);
+      }}
+    >
+      {withProgress && (
+        <IonProgressBar
+          slot="fixed"
+          className={`scroll-progress${progressVisible ? ' visible' : ''}`}
+          type="determinate"
+          value={progress}
+          buffer={progress * 1.02}
+          aria-hidden="true"
+        />
+      )}
+      {children}
+      {withToTop && toTop && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className={`scroll-to-top${toTopVisible ? ' visible' : ''}`}>
+          <IonFabButton
+            size="small"
+            aria-label={Translator._get('content.back')}
+            tabIndex={toTopVisible ? 0 : -1}
+            onClick={() => void contentRef.current?.scrollToTop(TO_TOP_DURATION)}
+          >
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,101 @@
+import { IonApp, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { UserAvatar } from '../../accounts/UserAvatar';
+import { UserSession } from '../../accounts/UserSession';
+import { platformKind, platformName } from '../../platform/platformInfo';
+import { checkCachedContent, checkInternalContent } from '../../storage';
+import { HEADER_LOGO } from '../components/Headers';
+import { useAds } from '../stores/useAds';
+import { useMenuOptions } from '../stores/useMenuOptions';
+import { isProfileTab, SideMenuList, TabList } from './menus';
+import { reloadApp, revealCurrentPage } from './navigation';
+import { RouteOutlet } from './RouteOutlet';
+import { ScreenLoaderOverlay } from './ScreenLoader';
+import { SideMenu } from './SideMenu';
+import './shell.css';
+
+/** The current page is revealed this long after every path change. */
+export const REVEAL_DELAY = 800;
+export const MENU_BACKGROUND = '/assets/img/menu-bg.jpg';
+
+/** The bottom tab bar; the profile tab shows the signed-in user's avatar when there is one. */
+function TabBar({ onTap }: { onTap: () => void }) {
+  const isVisible = useMenuOptions((s) => s.isVisible);
+  const avatar = UserSession.isLoggedIn() ? UserSession.getAvatar() : '';
+  return (
+    <IonTabBar slot="bottom" className={isVisible ? 'app-tab-bar' : 'app-tab-bar hidden'} onClick={onTap}>
+      {TabList.map((tab) => (
+        <IonTabButton key={tab.href} tab={tab.title.replace(/\//g, '')} href={tab.href}>
+          {isProfileTab(tab) && avatar ? (
+            <UserAvatar src={avatar} className="tab-avatar small" />
+          ) : (
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+          )}
+          <IonLabel>{tab.title}</IonLabel>
+        </IonTabButton>
+      ))}
+    </IonTabBar>
+  );
+}
+
+function ShellTree() {
+  const { pathname } = useLocation();
+  const [activeMenu, setActiveMenu] = useState(pathname);
+  const started = useRef(false);
+  const currentPath = useRef(pathname);
+  currentPath.current = pathname;
+
+  // Once per run, when the shell first shows.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setActiveMenu(currentPath.current);
+    void UserSession.checkSession();
+    useAds.getState().setShowBanner(true);
+    // Trimming runs in the background; the app never waits for it.
+    void checkCachedContent();
+    void checkInternalContent();
+  }, []);
+
+  // The root path always goes to the splash screen, as a fresh page load.
+  useEffect(() => {
+    if (pathname === '/') reloadApp('splash');
+    const timer = setTimeout(revealCurrentPage, REVEAL_DELAY);
+    return () => clearTimeout(timer);
+  }, [pathname]);
+
+  return (
+    <>
+      <SideMenu
+        type="push"
+        showHeader={false}
+        items={SideMenuList}
+        activeMenu={activeMenu}
+        background={{ image: MENU_BACKGROUND }}
+        contentBottom={<div className="side-menu-version" />}
+      >
+        <img src={HEADER_LOGO} alt="" className="side-menu-logo" />
+      </SideMenu>
+      <IonTabs>
+        <RouteOutlet />
+        <TabBar onTap={() => setActiveMenu(currentPath.current)} />
+      </IonTabs>
+      {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}
+      <ScreenLoaderOverlay imagePosition="floatBase" />
+      <div className="app-shell-end" />
+    </>
+  );
+}
+
+/** The one root component: routes, tab bar, side menu and the overlays that outlive every screen. */
+export function AppShell() {
+  return (
+    <IonApp className={`platform-${platformKind()} platform-${platformName()}`}>
+      <IonReactRouter>
+        <ShellTree />
+      </IonReactRouter>
+    </IonApp>
+  );
+}

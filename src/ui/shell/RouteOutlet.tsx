@@ -1,0 +1,61 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { Suspense } from 'react';
+import { Navigate, Route, useParams } from 'react-router-dom';
+import { Spinner } from '../components/Loading';
+import { fillPattern, matchRoute, RouteTable, type RouteMatch } from './RouteTable';
+import { Screens } from './screens';
+import { MAIN_CONTENT_ID } from './navigation';
+
+/**
+ * Draws the screen of a route match inside its page. Any path goes through
+ * `matchRoute`, so the table's rule (the last matching row wins) decides what
+ * opens, whichever outlet route the router picked.
+ */
+function MatchedScreen({ match }: { match: RouteMatch | null }) {
+  if (match?.entry.redirect) return <Navigate to={match.entry.redirect} replace />;
+  const key = match?.entry.screen;
+  const Screen = key ? Screens[key] : undefined;
+  return (
+    <IonPage className={key ? `page-${key}` : 'page-none'}>
+      {Screen && match && (
+        <Suspense
+          fallback={
+            <div className="route-loading">
+              <Spinner />
+            </div>
+          }
+        >
+          <Screen params={match.params} view={match.entry.view} />
+        </Suspense>
+      )}
+    </IonPage>
+  );
+}
+
+/** The outlet route of one table row: its own filled-in path decides the screen. */
+function RowRoute({ index }: { index: number }) {
+  const params = useParams();
+  return <MatchedScreen match={matchRoute(fillPattern(RouteTable[index].path, params))} />;
+}
+
+/** Paths that match a row only by their leading segments ("/home/anything"). */
+function PrefixRoute() {
+  const params = useParams();
+  return <MatchedScreen match={matchRoute('/' + (params['*'] ?? ''))} />;
+}
+
+/** The route outlet: one route per table row in table order, then the leading-segment rule. */
+export function RouteOutlet() {
+  return (
+    <IonRouterOutlet id={MAIN_CONTENT_ID}>
+      {RouteTable.map((entry, index) =>
+        entry.redirect ? (
+          <Route key={entry.path} path={'/' + entry.path} element={<Navigate to={entry.redirect} replace />} />
+        ) : (
+          <Route key={entry.path} path={'/' + entry.path} element={<RowRoute index={index} />} />
+        ),
+      )}
+      <Route path="*" element={<PrefixRoute />} />
+    </IonRouterOutlet>
+  );
+}

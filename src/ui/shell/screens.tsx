@@ -1,0 +1,23 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { HomeView, ScreenKey } from './RouteTable';
+
+/** What a screen of the route table receives. */
+export interface ScreenProps {
+  /** The route's parameters (`cid`, `eid`, `gid`, `sid`, `id`), as texts. */
+  params: Record<string, string>;
+  /** The home screen's view. */
+  view?: HomeView;
+}
+
+type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
+
+/**
+ * The screens behind the route table, each loaded on first use so the entry
+ * chunk stays small. A key without a screen opens an empty page: its screen
+ * comes with a later issue.
+ */
+export const Screens: Partial<Record<ScreenKey, LazyScreen>> = {
+  home: lazy(() => import('./HomeLanding')),
+  splash: lazy(() => import('../../catalogue/SplashScreen')),
+  welcome: lazy(() => import('../../catalogue/WelcomeScreen')),
+};
