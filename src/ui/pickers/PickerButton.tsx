@@ -1,0 +1,45 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { list } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { TextUtil } from '../../core/TextUtil';
+import { RichText } from '../components/RichText';
+import { PickerModal } from './PickerModal';
+import type { PickerRow } from './PickerList';
+
+export interface PickerButtonProps {
+  items: readonly PickerRow[];
+  /** The `href` of the selected row. */
+  selected?: string;
+  color?: string;
+  onClickPicker?: (href: string) => void;
+}
+
+/** The rounded header button showing the current choice; a tap opens the picker of all choices. */
+export function PickerButton({ items, selected = '', color = 'primary', onClickPicker }: PickerButtonProps) {
+  const [modalId] = useState(() => 'picker-' + TextUtil.getRandomNumber(7));
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [chosen, setChosen] = useState(selected);
+  const [lastSelected, setLastSelected] = useState(selected);
+  // The selection is taken anew whenever the owner's `selected` changes.
+  if (lastSelected !== selected) {
+    setLastSelected(selected);
+    setChosen(selected);
+  }
+  const row = items.find((item) => item.href === chosen);
+
+  const choose = (href: string) => {
+    void modal.current?.dismiss();
+    setChosen(href);
+    onClickPicker?.(href);
+  };
+
+  return (
+    <div className="component-picker-button">
+      <IonButton id={modalId} shape="round" fill="solid" color={color} className="picker-button">
+        <IonIcon slot="start" icon={list} aria-hidden="true" />
+        {row ? <RichText html={row.title} /> : null}
+      </IonButton>
+      <PickerModal modal={modal} modalId={modalId} items={items} onClick={choose} selected={chosen} />
+    </div>
+  );
+}
