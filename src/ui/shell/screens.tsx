@@ -17,7 +17,7 @@ type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
  * comes with a later issue.
  */
 export const Screens: Partial<Record<ScreenKey, LazyScreen>> = {
-  home: lazy(() => import('./HomeLanding')),
+  home: lazy(() => import('../home/HomeScreen')),
   splash: lazy(() => import('../../catalogue/SplashScreen')),
   welcome: lazy(() => import('../../catalogue/WelcomeScreen')),
 };
