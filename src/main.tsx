@@ -1,9 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
-import { installSessionHooks } from './catalogue/ContentLoader';
-
-// Account changes load and clear the user's lists through the content loaders.
-installSessionHooks();
 
 createRoot(document.getElementById('root')!).render(<App />);
 

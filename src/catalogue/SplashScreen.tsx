@@ -7,7 +7,7 @@ import { AppConfig } from '../core/AppConfig';
 import { Translator } from '../core/Translator';
 import { enterFullScreen, exitFullScreen } from '../platform/fullScreen';
 import { useAppRouter } from '../ui/components/useAppRouter';
-import { HEADER_LOGO } from '../ui/components/Headers';
+import { HEADER_LOGO } from '../ui/components/logos';
 import { useMenuOptions } from '../ui/stores/useMenuOptions';
 import { AnimatedLogo } from './AnimatedLogo';
 import { BackgroundVideo } from './BackgroundVideo';

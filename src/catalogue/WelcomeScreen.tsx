@@ -5,7 +5,7 @@ import { A11y, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { UserSession } from '../accounts/UserSession';
 import { Translator } from '../core/Translator';
-import { HEADER_LOGO } from '../ui/components/Headers';
+import { HEADER_LOGO } from '../ui/components/logos';
 import { RichText } from '../ui/components/RichText';
 import { useAppRouter } from '../ui/components/useAppRouter';
 import { useAds } from '../ui/stores/useAds';

@@ -6,8 +6,9 @@ import { useAnime } from '../stores/useAnime';
 import { RichText } from './RichText';
 import { useAppRouter } from './useAppRouter';
 
-export const HEADER_LOGO = '/assets/img/logo.svg';
-export const SMALL_LOGO = '/assets/img/logo-icon.svg';
+import { HEADER_LOGO, SMALL_LOGO } from './logos';
+
+export { HEADER_LOGO, SMALL_LOGO };
 
 type Color = string;
 

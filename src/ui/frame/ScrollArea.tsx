@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonProgressBar, type ScrollCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, type ScrollCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
@@ -50,6 +50,21 @@ export function scrollSignal(progress: number, threshold: number, offset: number
   if (progress < TOP_THRESHOLD) return 'top';
   if (progress > threshold) return 'bottom';
   return offset > lastOffset ? 'down' : 'none';
+}
+
+/**
+ * A determinate progress bar with a buffer track. Plain elements: the page
+ * frame is on every screen, and these few lines keep a toolkit component out
+ * of the start-up bundle.
+ */
+function ProgressBar({ value, buffer, visible }: { value: number; buffer: number; visible: boolean }) {
+  const clamp = (n: number) => Math.min(1, Math.max(0, Number.isFinite(n) ? n : 0));
+  return (
+    <div slot="fixed" className={`scroll-progress${visible ? ' visible' : ''}`} aria-hidden="true">
+      <div className="scroll-progress-buffer" style={{ transform: `scaleX(${clamp(buffer)})` }} />
+      <div className="scroll-progress-value" style={{ transform: `scaleX(${clamp(value)})` }} />
+    </div>
+  );
 }
 
 /** The page's scrolling content, with a progress bar, a to-top button and scroll callbacks. */
@@ -107,28 +122,20 @@ export function ScrollArea({
         hideTimer.current = setTimeout(() => setProgressVisible(false), PROGRESS_HIDE_DELAY);
       }}
     >
-      {withProgress && (
-        <IonProgressBar
-          slot="fixed"
-          className={`scroll-progress${progressVisible ? ' visible' : ''}`}
-          type="determinate"
-          value={progress}
-          buffer={progress * 1.02}
-          aria-hidden="true"
-        />
-      )}
+      {withProgress && <ProgressBar value={progress} buffer={progress * 1.02} visible={progressVisible} />}
       {children}
       {withToTop && toTop && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className={`scroll-to-top${toTopVisible ? ' visible' : ''}`}>
-          <IonFabButton
-            size="small"
+        <div slot="fixed" className={`scroll-to-top${toTopVisible ? ' visible' : ''}`}>
+          <button
+            type="button"
+            className="scroll-to-top-button"
             aria-label={Translator._get('content.back')}
             tabIndex={toTopVisible ? 0 : -1}
             onClick={() => void contentRef.current?.scrollToTop(TO_TOP_DURATION)}
           >
             <IonIcon icon={arrowUp} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+          </button>
+        </div>
       )}
     </IonContent>
   );

@@ -1,17 +1,14 @@
-import { IonApp, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonApp, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { UserAvatar } from '../../accounts/UserAvatar';
-import { UserSession } from '../../accounts/UserSession';
 import { platformKind, platformName } from '../../platform/platformInfo';
-import { checkCachedContent, checkInternalContent } from '../../storage';
-import { HEADER_LOGO } from '../components/Headers';
+import { HEADER_LOGO } from '../components/logos';
 import { useAds } from '../stores/useAds';
 import { useMenuOptions } from '../stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList } from './menus';
-import { reloadApp, revealCurrentPage } from './navigation';
-import { RouteOutlet } from './RouteOutlet';
+import { MAIN_CONTENT_ID, reloadApp, revealCurrentPage } from './navigation';
+import { outletRoutes } from './RouteOutlet';
 import { ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
 import './shell.css';
@@ -20,16 +17,20 @@ import './shell.css';
 export const REVEAL_DELAY = 800;
 export const MENU_BACKGROUND = '/assets/img/menu-bg.jpg';
 
+// The account modules bring the API client with them; they load after the first paint.
+const ProfileTabIcon = lazy(() => import('./ProfileTabIcon'));
+
 /** The bottom tab bar; the profile tab shows the signed-in user's avatar when there is one. */
 function TabBar({ onTap }: { onTap: () => void }) {
   const isVisible = useMenuOptions((s) => s.isVisible);
-  const avatar = UserSession.isLoggedIn() ? UserSession.getAvatar() : '';
   return (
     <IonTabBar slot="bottom" className={isVisible ? 'app-tab-bar' : 'app-tab-bar hidden'} onClick={onTap}>
       {TabList.map((tab) => (
         <IonTabButton key={tab.href} tab={tab.title.replace(/\//g, '')} href={tab.href}>
-          {isProfileTab(tab) && avatar ? (
-            <UserAvatar src={avatar} className="tab-avatar small" />
+          {isProfileTab(tab) ? (
+            <Suspense fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
+              <ProfileTabIcon icon={tab.icon} />
+            </Suspense>
           ) : (
             <IonIcon icon={tab.icon} aria-hidden="true" />
           )}
@@ -38,6 +39,23 @@ function TabBar({ onTap }: { onTap: () => void }) {
       ))}
     </IonTabBar>
   );
+}
+
+/**
+ * The start-up steps of the first show: the guest role list when needed, the
+ * banners on, and the two cache-trimming passes, which run in the background.
+ */
+async function runStartup(): Promise<void> {
+  const [{ UserSession }, storage, { installSessionHooks }] = await Promise.all([
+    import('../../accounts/UserSession'),
+    import('../../storage'),
+    import('../../catalogue/ContentLoader'),
+  ]);
+  installSessionHooks();
+  void UserSession.checkSession();
+  useAds.getState().setShowBanner(true);
+  void storage.checkCachedContent();
+  void storage.checkInternalContent();
 }
 
 function ShellTree() {
@@ -52,11 +70,7 @@ function ShellTree() {
     if (started.current) return;
     started.current = true;
     setActiveMenu(currentPath.current);
-    void UserSession.checkSession();
-    useAds.getState().setShowBanner(true);
-    // Trimming runs in the background; the app never waits for it.
-    void checkCachedContent();
-    void checkInternalContent();
+    void runStartup();
   }, []);
 
   // The root path always goes to the splash screen, as a fresh page load.
@@ -79,7 +93,7 @@ function ShellTree() {
         <img src={HEADER_LOGO} alt="" className="side-menu-logo" />
       </SideMenu>
       <IonTabs>
-        <RouteOutlet />
+        <IonRouterOutlet id={MAIN_CONTENT_ID}>{outletRoutes()}</IonRouterOutlet>
         <TabBar onTap={() => setActiveMenu(currentPath.current)} />
       </IonTabs>
       {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}

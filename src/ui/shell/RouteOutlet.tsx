@@ -1,10 +1,9 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { Spinner } from '../components/Loading';
 import { fillPattern, matchRoute, RouteTable, type RouteMatch } from './RouteTable';
 import { Screens } from './screens';
-import { MAIN_CONTENT_ID } from './navigation';
 
 /**
  * Draws the screen of a route match inside its page. Any path goes through
@@ -44,18 +43,20 @@ function PrefixRoute() {
   return <MatchedScreen match={matchRoute('/' + (params['*'] ?? ''))} />;
 }
 
-/** The route outlet: one route per table row in table order, then the leading-segment rule. */
-export function RouteOutlet() {
-  return (
-    <IonRouterOutlet id={MAIN_CONTENT_ID}>
-      {RouteTable.map((entry, index) =>
-        entry.redirect ? (
-          <Route key={entry.path} path={'/' + entry.path} element={<Navigate to={entry.redirect} replace />} />
-        ) : (
-          <Route key={entry.path} path={'/' + entry.path} element={<RowRoute index={index} />} />
-        ),
-      )}
-      <Route path="*" element={<PrefixRoute />} />
-    </IonRouterOutlet>
-  );
+/**
+ * The routes of the outlet: one per table row in table order (the redirects
+ * as such), then the leading-segment rule. The outlet itself must be a direct
+ * child of the tab layout, so the shell places these inside it.
+ */
+export function outletRoutes() {
+  return [
+    ...RouteTable.map((entry, index) =>
+      entry.redirect ? (
+        <Route key={entry.path} path={'/' + entry.path} element={<Navigate to={entry.redirect} replace />} />
+      ) : (
+        <Route key={entry.path} path={'/' + entry.path} element={<RowRoute index={index} />} />
+      ),
+    ),
+    <Route key="*" path="*" element={<PrefixRoute />} />,
+  ];
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenu, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, menu as menuIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouter } from '../components/useAppRouter';
@@ -130,7 +130,7 @@ export function SideMenu({
           })}
         </nav>
       </IonContent>
-      {contentBottom && <IonFooter className="side-menu-footer">{contentBottom}</IonFooter>}
+      {contentBottom && <footer className="side-menu-footer">{contentBottom}</footer>}
     </IonMenu>
   );
 }
