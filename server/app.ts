@@ -13,6 +13,12 @@ import { registerApi, registerErrorHandler } from './routes/api.js';
 import { buildEndpoints } from './routes/endpoints.js';
 import { registerStatic } from './routes/static.js';
 import type { Services } from './services.js';
+import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
+import { Catalogue } from './catalogue/Catalogue.js';
+import { Search } from './catalogue/Search.js';
+import { People } from './catalogue/People.js';
+import { UserData } from './catalogue/UserData.js';
+import { appBackground, registerMedia } from './routes/media.js';
 
 export interface AppOptions {
   /** SQLite file; created and seeded when missing. */
@@ -29,6 +35,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Whether `adsvideo` offers its demo video (default true). */
   adsVideo?: boolean;
+  /** Seed only about this many titles, spread over the data (tests); the whole catalogue by default. */
+  seedSample?: number;
 }
 
 /** Largest request body accepted; a larger one is answered with 413. */
@@ -43,8 +51,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
 
+  const seedOptions = { sample: options.seedSample };
+  prepareDatabaseFile(options.dbPath, seedOptions);
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', async () => db.close());
+  ensureSeeded(db, seedOptions);
+  const catalogue = new Catalogue(db);
 
   const services: Services = {
     config: {
@@ -56,6 +68,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     sessions: new Sessions(db),
     throttle: new LoginThrottle(),
+    catalogue,
+    search: new Search(db, catalogue),
+    people: new People(db),
+    userData: new UserData(db, catalogue),
   };
 
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
@@ -64,6 +80,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.get('/health', async () => ({ ok: true }));
   registerApi(app, services, buildEndpoints());
-  await registerStatic(app, path.resolve(repoRoot, options.staticDir ?? 'dist'));
+  registerMedia(app, services);
+  await registerStatic(app, path.resolve(repoRoot, options.staticDir ?? 'dist'), {
+    '/bg-app.jpg': { type: 'image/svg+xml', body: appBackground },
+  });
   return app;
 }

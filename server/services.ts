@@ -3,6 +3,10 @@
 import type { Database } from 'better-sqlite3';
 import type { Sessions } from './accounts/sessions.js';
 import type { LoginThrottle } from './accounts/throttle.js';
+import type { Catalogue } from './catalogue/Catalogue.js';
+import type { Search } from './catalogue/Search.js';
+import type { People } from './catalogue/People.js';
+import type { UserData } from './catalogue/UserData.js';
 
 export type { SessionUser, Session } from './accounts/sessions.js';
 
@@ -18,4 +22,8 @@ export interface Services {
   db: Database;
   sessions: Sessions;
   throttle: LoginThrottle;
+  catalogue: Catalogue;
+  search: Search;
+  people: People;
+  userData: UserData;
 }

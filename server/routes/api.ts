@@ -7,7 +7,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, errorBody } from './errors.js';
 import { readCredentials, readFields, readQuery, type Fields } from './request.js';
-import type { Services, SessionUser } from '../services.js';
+import type { Services, Session, SessionUser } from '../services.js';
 
 export type Lang = 'es' | 'en';
 
@@ -20,6 +20,8 @@ export interface ApiContext {
   param(name: string): string | undefined;
   has(name: string): boolean;
   user: SessionUser | null;
+  /** The signed-in session (its token's record), or null for a guest. */
+  session: Session | null;
   lang: Lang;
   now: number;
   origin: string;
@@ -117,6 +119,7 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
       param: (name) => fields.get(name) ?? query.get(name),
       has: (name) => fields.has(name) || query.has(name),
       user: session?.user ?? null,
+      session,
       lang: pickLang(query, fields, request.headers['accept-language']),
       now,
       origin: originOf(request, config.publicUrl),

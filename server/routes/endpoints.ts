@@ -1,9 +1,13 @@
-// The table of endpoint keys the app calls, each with its read and/or write.
+// The table of endpoint keys the app calls, each with its read (`POST
+// /v1/<key>`) and/or its write (`POST /v1/put.<key>`).
 import type { EndpointTable } from './api.js';
-import { GUEST_ROLES } from '../accounts/sessions.js';
+import { accountEndpoints } from './accounts.js';
+import { listEndpoints } from './lists.js';
+import { detailEndpoints } from './details.js';
+import { reportEndpoints } from './reports.js';
+import { adEndpoints } from './ads.js';
+import { pageEndpoints } from './pages.js';
 
 export function buildEndpoints(): EndpointTable {
-  return {
-    guest: { read: () => ({ body: { code: 200, authorityList: GUEST_ROLES } }) },
-  };
+  return { ...accountEndpoints, ...listEndpoints, ...detailEndpoints, ...reportEndpoints, ...adEndpoints, ...pageEndpoints };
 }

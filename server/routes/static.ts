@@ -23,7 +23,10 @@ export function cacheControlFor(urlPath: string): string {
   return HASHED_ASSET.test(urlPath) ? LONG_CACHE : NO_CACHE;
 }
 
-export async function registerStatic(app: FastifyInstance, staticDir: string): Promise<void> {
+/** Files the server draws itself when the build does not ship them. */
+export type Fallbacks = Record<string, { type: string; body: () => string }>;
+
+export async function registerStatic(app: FastifyInstance, staticDir: string, fallbacks: Fallbacks = {}): Promise<void> {
   const indexFile = path.join(staticDir, 'index.html');
   const built = fs.existsSync(indexFile);
 
@@ -44,6 +47,8 @@ export async function registerStatic(app: FastifyInstance, staticDir: string): P
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url.split('?')[0] ?? '/';
+    const fallback = request.method === 'GET' || request.method === 'HEAD' ? fallbacks[url] : undefined;
+    if (fallback) return reply.header('Cache-Control', 'public, max-age=86400').type(fallback.type).send(fallback.body());
     const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(url);
     // A missing file under /assets/ is a missing file, not an app route:
     // answering it with index.html would hand the browser HTML as a script.

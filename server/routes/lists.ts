@@ -1,0 +1,205 @@
+// The list endpoints: recent (new content, new episodes, for you, one genre,
+// one studio, search), recentviewed, popular, slides, news and genderlist.
+//
+// Meaning of the `recent` flags on this server:
+//   order=episode  one item per title for its newest aired episode, newest first
+//                  (without it: titles by start date, newest first)
+//   viewed         items carry `viewed`: 1 when the signed-in user has seen the item's episode
+//   counting       items carry `hits`, the view count of the item's episode
+//   recentbadge    items whose episode aired within the last week carry `recentbadge` "1"
+//   foryou         only titles the user follows (a guest gets an empty list)
+//   nobadge        items carry no `badge`
+//   gender, studio one genre's or one studio's titles
+//   w              search text (words joined by "+"), ranked by relevance
+//   reversehref, reversegroup  accepted; they change nothing here
+import type { ApiContext, EndpointTable } from './api.js';
+import { intField, pageOf, paging } from './validate.js';
+import { dateText, slideItem, type ShapeContext } from '../catalogue/records.js';
+import type { Aired, Title } from '../catalogue/Catalogue.js';
+import { episodeId } from '../catalogue/Catalogue.js';
+
+export const shape = (ctx: ApiContext): ShapeContext => ({ catalogue: ctx.services.catalogue, lang: ctx.lang, now: ctx.now });
+
+interface Row {
+  title: Title;
+  aired?: Aired | null;
+  extra?: Record<string, unknown>;
+}
+
+function listAnswer(ctx: ApiContext, rows: Row[], options: { episodeCard: boolean }) {
+  const p = paging(ctx);
+  const page = pageOf(rows, p);
+  const sc = shape(ctx);
+  const user = ctx.user;
+  const wantsViewed = ctx.has('viewed') && user !== null;
+  const seen = wantsViewed
+    ? ctx.services.userData.seenEids(
+        user.id,
+        page.map((r) => (r.aired ?? sc.catalogue.lastAired(r.title, ctx.now))?.eid ?? 0).filter(Boolean),
+      )
+    : null;
+  const results = page.map((row) => {
+    const aired = row.aired !== undefined ? row.aired : sc.catalogue.lastAired(row.title, ctx.now);
+    const extra: Record<string, unknown> = { ...row.extra };
+    if (ctx.has('counting') && aired) extra.hits = sc.catalogue.hits(aired.eid);
+    return slideItem(sc, row.title, {
+      episode: aired,
+      episodeCard: options.episodeCard,
+      noBadge: ctx.has('nobadge'),
+      recentBadge: ctx.has('recentbadge'),
+      viewed: seen ? (aired && seen.has(aired.eid) ? 1 : 0) : undefined,
+      extra,
+    });
+  });
+  return { body: { code: 200, results, page: p.page } };
+}
+
+function recent(ctx: ApiContext) {
+  const { catalogue } = ctx.services;
+  const now = ctx.now;
+
+  if (ctx.has('w')) {
+    const hits = ctx.services.search.search(ctx.param('w') ?? '');
+    const rows: Row[] = hits.map((h) => ({
+      title: catalogue.get(h.id)!,
+      extra: { relevance: h.relevance, sort_direction: 'relevance' },
+    }));
+    return listAnswer(ctx, rows, { episodeCard: false });
+  }
+
+  const gender = ctx.has('gender') ? intField(ctx, 'gender', { min: 0 }) : null;
+  const studio = ctx.has('studio') ? intField(ctx, 'studio', { min: 0 }) : null;
+  const byEpisode = ctx.param('order') === 'episode';
+  let followed: Set<number> | null = null;
+  if (ctx.has('foryou')) {
+    if (!ctx.user) return { body: { code: 200, results: [], page: paging(ctx).page } };
+    followed = new Set(ctx.services.userData.followed(ctx.user.id));
+  }
+  const keep = (t: Title) =>
+    (gender === null || t.genreIds.includes(gender)) &&
+    (studio === null || t.studioIds.includes(studio)) &&
+    (followed === null || followed.has(t.id));
+
+  const rows: Row[] = byEpisode
+    ? catalogue.byLatestEpisode(now).filter((r) => keep(r.title)).map((r) => ({ title: r.title, aired: r.aired }))
+    : catalogue.started(now).filter(keep).map((t) => ({ title: t }));
+  return listAnswer(ctx, rows, { episodeCard: byEpisode });
+}
+
+/** Continue watching: each title the user has marks on, at the episode to see next. */
+function recentviewed(ctx: ApiContext) {
+  const p = paging(ctx);
+  if (!ctx.user) return { body: { code: 200, results: [], page: p.page } };
+  const { catalogue, userData } = ctx.services;
+  const sc = shape(ctx);
+  const marks = userData.watching(ctx.user.id, p.limit, p.offset);
+  const results = marks.flatMap((mark) => {
+    const t = catalogue.get(mark.cid);
+    if (!t) return [];
+    const aired = catalogue.airedCount(t, ctx.now);
+    const number = mark.episode + 1 <= aired ? mark.episode + 1 : mark.episode;
+    const episode: Aired = { number, airMs: catalogue.airMs(t, number), eid: episodeId(t.id, number) };
+    return [
+      slideItem(sc, t, {
+        episode,
+        episodeCard: true,
+        viewed: number === mark.episode ? 1 : 0,
+        extra: { last_seen: mark.episode, seen_date: dateText(mark.seen_ms) },
+      }),
+    ];
+  });
+  return { body: { code: 200, results, page: p.page } };
+}
+
+function popular(ctx: ApiContext) {
+  const rows = ctx.services.catalogue.popular(ctx.now).map((t) => ({ title: t }));
+  return listAnswer(ctx, rows, { episodeCard: false });
+}
+
+export const SLIDE_COUNT = 8;
+const SLIDE_FRESH_MS = 30 * 24 * 3600 * 1000;
+
+/** Header slides: the most popular titles with an episode in the last month, then the most popular overall. */
+function slides(ctx: ApiContext) {
+  const { catalogue } = ctx.services;
+  const sc = shape(ctx);
+  const chosen: Title[] = [];
+  for (const t of catalogue.popular(ctx.now)) {
+    const aired = catalogue.lastAired(t, ctx.now);
+    if (aired && ctx.now - aired.airMs <= SLIDE_FRESH_MS && !t.isadult) chosen.push(t);
+    if (chosen.length === SLIDE_COUNT) break;
+  }
+  for (const t of catalogue.popular(ctx.now)) {
+    if (chosen.length >= SLIDE_COUNT) break;
+    if (!chosen.includes(t) && !t.isadult) chosen.push(t);
+  }
+  const results = chosen.map((t) => {
+    const item = slideItem(sc, t, { episodeCard: true });
+    return { ...item, image: `/media/slide/${t.id}.svg`, target: '_self', href: `/anime/${t.id}` };
+  });
+  return { body: { code: 200, results } };
+}
+
+function news(ctx: ApiContext) {
+  const p = paging(ctx);
+  const rows = ctx.services.people.newsList(ctx.now, p.limit, p.offset);
+  const results = rows.map((n) => {
+    const title = ctx.lang === 'es' ? n.title_es : n.title_en;
+    const content = ctx.lang === 'es' ? n.content_es : n.content_en;
+    // no `cid` here: the app opens a news item by the item's own id
+    return {
+      id: n.id,
+      title,
+      description: content,
+      content,
+      img: `/media/news/${n.id}.svg`,
+      img2: `/media/news-wide/${n.id}.svg`,
+      publish_up: dateText(n.publish_ms),
+      share: `${ctx.origin}/news/${n.id}`,
+      href: `/news/${n.id}`,
+    };
+  });
+  return { body: { code: 200, results, page: p.page } };
+}
+
+const SLIDER_ITEMS = 8;
+const STUDIO_SLIDERS = 4;
+
+function genderlist(ctx: ApiContext) {
+  const { catalogue } = ctx.services;
+  const sc = shape(ctx);
+  const es = ctx.lang === 'es';
+  const latest = catalogue.byLatestEpisode(ctx.now);
+  const allgenders = catalogue.genres.map((g) => ({
+    id: g.id,
+    title: es ? g.title_es : g.title_en,
+    description: es ? g.description_es : g.description_en,
+    principal: g.principal,
+    isadult: g.isadult,
+  }));
+  const allstudios = catalogue.studios.map((s) => ({ id: s.id, title: s.title }));
+  const itemsOf = (keep: (t: Title) => boolean) =>
+    latest
+      .filter((r) => keep(r.title))
+      .slice(0, SLIDER_ITEMS)
+      .map((r) => slideItem(sc, r.title, { episode: r.aired, episodeCard: true }));
+
+  const genders = allgenders.filter((g) => !g.isadult);
+  const list = genders.map((g) => itemsOf((t) => t.genreIds.includes(g.id)));
+  const studioTitles = new Map<number, number>();
+  for (const t of catalogue.list) studioTitles.set(t.studioId, (studioTitles.get(t.studioId) ?? 0) + 1);
+  const studios = [...allstudios]
+    .sort((a, b) => (studioTitles.get(b.id) ?? 0) - (studioTitles.get(a.id) ?? 0) || a.id - b.id)
+    .slice(0, STUDIO_SLIDERS);
+  const studioslist = studios.map((s) => itemsOf((t) => t.studioIds.includes(s.id)));
+  return { body: { code: 200, results: { allgenders, genders, list, allstudios, studios, studioslist } } };
+}
+
+export const listEndpoints: EndpointTable = {
+  recent: { read: recent },
+  recentviewed: { read: recentviewed },
+  popular: { read: popular },
+  slides: { read: slides },
+  news: { read: news },
+  genderlist: { read: genderlist },
+};

@@ -1,0 +1,163 @@
+// Pictures and pages drawn by the server under /media/ (also reachable
+// under /v1/media/, where the app's relative picture paths may land).
+//   /media/{poster,thumb,background,slide}/<content id>.svg
+//   /media/episode/<episode id>.svg
+//   /media/{character,character-wide,staff,staff-wide,news,news-wide}/<id>.svg
+//   /media/{player,download}/<media id>.html, /media/trailer/<content id>.html
+//   /media/ads/banner/<position>.svg, /media/ads/video/<id>.html, /media/ads/landing.html
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Services } from '../services.js';
+import { drawPicture, type Picture } from '../media/svg.js';
+import { PAGE_CSP, downloadPage, playerPage } from '../media/pages.js';
+import { splitEpisodeId } from '../catalogue/Catalogue.js';
+import { splitMediaId } from '../catalogue/sources.js';
+import { BANNER_POSITIONS } from './ads.js';
+import { errorBody } from './errors.js';
+
+const SIZES = {
+  poster: [260, 370],
+  thumb: [500, 280],
+  background: [1280, 720],
+  slide: [1200, 520],
+  episode: [500, 280],
+  person: [260, 370],
+  wide: [500, 280],
+} as const;
+
+const PICTURE_CACHE = 'public, max-age=86400';
+
+type Lang = 'es' | 'en';
+
+function langOf(request: FastifyRequest): Lang {
+  return /^\s*es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'en';
+}
+
+function parseId(file: string, ext: 'svg' | 'html'): number | null {
+  const m = new RegExp(`^(\\d{1,15})\\.${ext}$`).exec(file);
+  return m ? Number(m[1]) : null;
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send(errorBody(404, 'not_found', 'No such picture or page'));
+}
+
+function sendSvg(reply: FastifyReply, picture: Picture) {
+  return reply.header('Cache-Control', PICTURE_CACHE).header('X-Content-Type-Options', 'nosniff').type('image/svg+xml').send(drawPicture(picture));
+}
+
+function sendPage(reply: FastifyReply, html: string) {
+  return reply
+    .header('Cache-Control', 'public, max-age=3600')
+    .header('Content-Security-Policy', PAGE_CSP)
+    .header('X-Content-Type-Options', 'nosniff')
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+/** The cover of the notification-bar player when nothing plays ("../bg-app.jpg" from the API base). */
+export function appBackground(): string {
+  return drawPicture({ width: 1280, height: 720, key: 'velmora-app', title: 'Velmora', motif: 'none' });
+}
+
+export function registerMedia(app: FastifyInstance, services: Services): void {
+  const { catalogue, people } = services;
+
+  async function handle(request: FastifyRequest, reply: FastifyReply) {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const lang = langOf(request);
+    const now = Date.now();
+
+    if (kind === 'player' || kind === 'download') {
+      const mid = parseId(file, 'html');
+      const source = mid !== null ? splitMediaId(mid) : null;
+      const episode = source ? catalogue.airedEpisode(source.eid, now) : null;
+      if (!source || !episode) return notFound(reply);
+      const heading = `${episode.title.title} · ${lang === 'es' ? 'Episodio' : 'Episode'} ${episode.number}`;
+      if (kind === 'download') {
+        return sendPage(reply, downloadPage(heading, source.provider.name, lang));
+      }
+      const note = source.provider.ads > 0 ? (lang === 'es' ? `Anuncios: nivel ${source.provider.ads}` : `Ads level ${source.provider.ads}`) : undefined;
+      return sendPage(
+        reply,
+        playerPage({ key: `player-${mid}`, heading, caption: source.provider.name, note, seconds: episode.title.duration * 60, lang }),
+      );
+    }
+    if (kind === 'trailer') {
+      const id = parseId(file, 'html');
+      const t = id !== null ? catalogue.get(id) : undefined;
+      if (!t || !t.trailer) return notFound(reply);
+      return sendPage(reply, playerPage({ key: `trailer-${t.id}`, heading: t.title, caption: 'Trailer', seconds: 90, lang }));
+    }
+
+    const id = parseId(file, 'svg');
+    if (id === null) return notFound(reply);
+    if (kind === 'poster' || kind === 'thumb' || kind === 'background' || kind === 'slide') {
+      const t = catalogue.get(id);
+      if (!t) return notFound(reply);
+      const [width, height] = SIZES[kind];
+      const subtitle = kind === 'poster' || kind === 'slide' ? `${t.seasonYear}` : undefined;
+      return sendSvg(reply, { width, height, key: `content-${t.id}`, title: t.titleEnglish || t.title, subtitle, motif: 'none' });
+    }
+    if (kind === 'episode') {
+      const { cid, number } = splitEpisodeId(id);
+      const t = catalogue.get(cid);
+      if (!t || number < 1) return notFound(reply);
+      const [width, height] = SIZES.episode;
+      return sendSvg(reply, { width, height, key: `content-${t.id}`, title: t.titleEnglish || t.title, badge: `EP ${number}`, motif: 'play' });
+    }
+    if (kind === 'character' || kind === 'character-wide' || kind === 'staff' || kind === 'staff-wide') {
+      const name = kind.startsWith('character') ? people.character(id)?.name : people.staff(id)?.name;
+      if (!name) return notFound(reply);
+      const [width, height] = kind.endsWith('wide') ? SIZES.wide : SIZES.person;
+      return sendSvg(reply, { width, height, key: `${kind.split('-')[0]}-${id}`, title: name, motif: 'person' });
+    }
+    if (kind === 'news' || kind === 'news-wide') {
+      const n = people.news(id, Number.MAX_SAFE_INTEGER);
+      if (!n) return notFound(reply);
+      const [width, height] = kind === 'news' ? SIZES.poster : SIZES.wide;
+      return sendSvg(reply, { width, height, key: `news-${id}`, title: lang === 'es' ? n.title_es : n.title_en, motif: 'none' });
+    }
+    return notFound(reply);
+  }
+
+  async function ads(request: FastifyRequest, reply: FastifyReply) {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const lang = langOf(request);
+    if (kind === 'banner') {
+      const position = /^([A-Z_]+)\.svg$/.exec(file)?.[1];
+      if (!position || !BANNER_POSITIONS.includes(position)) return notFound(reply);
+      return sendSvg(reply, {
+        width: 728,
+        height: 90,
+        key: `banner-${position}`,
+        title: lang === 'es' ? 'Velmora Premium: disfruta sin anuncios' : 'Velmora Premium: watch without ads',
+        motif: 'none',
+      });
+    }
+    if (kind === 'video' && parseId(file, 'html') !== null) {
+      return sendPage(
+        reply,
+        playerPage({ key: 'ads-video', heading: 'Velmora Premium', caption: lang === 'es' ? 'Espacio patrocinado' : 'Sponsored', seconds: 30, lang }),
+      );
+    }
+    return notFound(reply);
+  }
+
+  async function landing(request: FastifyRequest, reply: FastifyReply) {
+    const lang = langOf(request);
+    return sendPage(
+      reply,
+      downloadPage(
+        'Velmora Premium',
+        lang === 'es' ? 'Los usuarios Premium ven el catálogo sin anuncios.' : 'Premium users browse the catalogue without ads.',
+        lang,
+      ).replace(/<p>[^<]*demo download page[^<]*<\/p>|<p>[^<]*página de descarga de demostración[^<]*<\/p>/, ''),
+    );
+  }
+
+  for (const prefix of ['/media', '/v1/media']) {
+    app.get(`${prefix}/ads/landing.html`, landing);
+    app.get(`${prefix}/ads/:kind/:file`, ads);
+    app.get(`${prefix}/:kind/:file`, handle);
+  }
+}
