@@ -63,7 +63,10 @@ describe('card preparation', () => {
   });
 
   it('completes relative picture paths with the API address', () => {
-    expect(pictureUrl('/media/poster/1.svg')).toBe(AppConfig.apiUrl + '/media/poster/1.svg');
+    const api = new URL(AppConfig.apiUrl);
+    expect(pictureUrl('media/poster/1.svg')).toBe(AppConfig.apiUrl + 'media/poster/1.svg');
+    expect(pictureUrl('/media/poster/1.svg')).toBe(api.origin + '/media/poster/1.svg');
+    expect(pictureUrl('../bg-app.jpg')).toBe(new URL('../bg-app.jpg', api).href);
     expect(pictureUrl('https://cdn.example/a.jpg')).toBe('https://cdn.example/a.jpg');
     expect(pictureUrl(undefined)).toBe('');
   });

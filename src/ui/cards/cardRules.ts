@@ -44,11 +44,19 @@ export function gridAdPosition(
   return adPositions[k % 4];
 }
 
-/** A picture address as the card loads it: relative paths are taken from the API host. */
+/**
+ * A picture address as the card loads it: an address not beginning with
+ * "http" is read relative to the API base address, so "media/a.jpg" and
+ * "../a.jpg" sit beside or above it and "/media/a.jpg" on its host.
+ */
 export function pictureUrl(src: unknown): string {
   const text = typeof src === 'string' ? src : '';
   if (text === '' || text.startsWith('http')) return text;
-  return AppConfig.apiUrl + text;
+  try {
+    return new URL(text, AppConfig.apiUrl).href;
+  } catch {
+    return AppConfig.apiUrl + text;
+  }
 }
 
 /** The `params` member read as a record; a text that is not JSON is ignored. */

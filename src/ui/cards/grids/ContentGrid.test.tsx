@@ -137,7 +137,7 @@ describe('cards', () => {
     expect(document.querySelector('.card-skeleton')).toBeNull();
     expect(background()).toContain('https://x.test/a.jpg');
     fireEvent.error(document.querySelector('.card-picture-check')!);
-    expect(background()).toContain(AppConfig.apiUrl + '/media/b.jpg');
+    expect(background()).toContain(new URL(AppConfig.apiUrl).origin + '/media/b.jpg');
     fireEvent.error(document.querySelector('.card-picture-check')!);
     expect(background()).toContain(cardFallbackPicture);
     expect(document.querySelector('.card-picture-check')).toBeNull();
