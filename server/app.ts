@@ -39,6 +39,13 @@ export interface AppOptions {
   seedSample?: number;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database and catalogue modules behind the endpoints (for tests and tools). */
+    velmora: Services;
+  }
+}
+
 /** Largest request body accepted; a larger one is answered with 413. */
 export const BODY_LIMIT = 256 * 1024;
 
@@ -74,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     userData: new UserData(db, catalogue),
   };
 
+  app.decorate('velmora', services);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
   await app.register(fastifyMultipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
   registerErrorHandler(app);

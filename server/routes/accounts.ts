@@ -89,7 +89,8 @@ async function login(ctx: ApiContext) {
     throw new HttpError(429, 'too_many_attempts', 'Too many failed sign-ins; try again later', { 'Retry-After': String(wait) });
   }
   const user = db
-    .prepare<[string, string], UserRow>('SELECT * FROM users WHERE username = ? OR email = ? ORDER BY username = ?1 DESC LIMIT 1')
+    // user names hold no "@" and e-mail addresses do, so at most one row matches
+    .prepare<[string, string], UserRow>('SELECT * FROM users WHERE username = ? OR email = ? LIMIT 1')
     .get(login, login);
   const ok = await verifyPassword(password.slice(0, 1024), user?.password_hash ?? DUMMY.hash, user?.password_salt ?? DUMMY.salt);
   if (!user || !ok) {

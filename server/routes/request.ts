@@ -24,20 +24,34 @@ function addAll(target: Fields, source: unknown): void {
 export async function readFields(request: FastifyRequest): Promise<Fields> {
   const fields: Fields = new Map();
   if (request.isMultipart()) {
-    for await (const part of request.parts({ limits: FORM_LIMITS })) {
-      if (part.type === 'file') {
-        part.file.resume();
-        throw new HttpError(400, 'bad_request', 'File uploads are not accepted');
-      }
-      if (part.valueTruncated || part.fieldnameTruncated) {
-        throw new HttpError(413, 'payload_too_large', `Form field "${part.fieldname.slice(0, 40)}" is too long`);
-      }
-      if (!fields.has(part.fieldname) && typeof part.value === 'string') fields.set(part.fieldname, part.value);
+    try {
+      await readParts(request, fields);
+    } catch (error) {
+      // limits carry their own status (413); a cut or garbled form is the caller's
+      if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+      throw new HttpError(400, 'bad_request', 'The form could not be read');
     }
     return fields;
   }
   addAll(fields, request.body);
   return fields;
+}
+
+async function readParts(request: FastifyRequest, fields: Fields): Promise<void> {
+  for await (const part of request.parts({ limits: FORM_LIMITS })) {
+    if (part.type === 'file') {
+      part.file.resume();
+      throw new HttpError(400, 'bad_request', 'File uploads are not accepted');
+    }
+    if (part.valueTruncated || part.fieldnameTruncated) {
+      throw new HttpError(
+        413,
+        'payload_too_large',
+        `Form field "${part.fieldname.slice(0, 40)}" is too long`,
+      );
+    }
+    if (!fields.has(part.fieldname) && typeof part.value === 'string') fields.set(part.fieldname, part.value);
+  }
 }
 
 /** The query parameters, first value of each name kept, in the order sent. */
