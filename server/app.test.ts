@@ -33,11 +33,37 @@ describe('the API envelope and its guards', () => {
     const keys = Object.keys(buildEndpoints()).sort();
     expect(keys).toEqual(
       [
-        'guest', 'login', 'signup', 'reset', 'refresh', 'recent', 'recentviewed', 'popular', 'slides', 'details',
-        'detailsepisodes', 'detailsepisodesmedia', 'detailscomments', 'detailscharacters', 'detailsstaff',
-        'detailsrelatedrecommended', 'detailsfollow', 'detailsupdateimage', 'genderlist', 'character', 'staff', 'news',
-        'newsDetails', 'contenthistoryrecord', 'contenthistorysearch', 'adsbanner', 'adsvideo', 'senderror', 'about',
-        'support', 'tos',
+        'guest',
+        'login',
+        'signup',
+        'reset',
+        'refresh',
+        'recent',
+        'recentviewed',
+        'popular',
+        'slides',
+        'details',
+        'detailsepisodes',
+        'detailsepisodesmedia',
+        'detailscomments',
+        'detailscharacters',
+        'detailsstaff',
+        'detailsrelatedrecommended',
+        'detailsfollow',
+        'detailsupdateimage',
+        'genderlist',
+        'character',
+        'staff',
+        'news',
+        'newsDetails',
+        'contenthistoryrecord',
+        'contenthistorysearch',
+        'adsbanner',
+        'adsvideo',
+        'senderror',
+        'about',
+        'support',
+        'tos',
       ].sort(),
     );
     for (const key of ['nothing', 'put.guest', 'put.nothing', '..%2Fetc']) {
@@ -64,7 +90,9 @@ describe('the API envelope and its guards', () => {
   it('takes the credentials from HTTP headers when a tool sends them that way', async () => {
     const answer = await server.app.inject({ method: 'GET', url: '/v1/guest', headers: { APIKEY: API_KEY } });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual(expect.objectContaining({ code: 200, authorityList: ['GUEST', 'VIEW_ANIME'] }));
+    expect(answer.json()).toEqual(
+      expect.objectContaining({ code: 200, authorityList: ['GUEST', 'VIEW_ANIME'] }),
+    );
   });
 
   it('accepts URL-encoded bodies as well as multipart forms', async () => {
@@ -79,8 +107,14 @@ describe('the API envelope and its guards', () => {
   });
 
   it('tells the app whether its version is the latest', async () => {
-    expect((await server.call('guest', { version: '1.7.9' })).body).toMatchObject({ is_latest: false, latest: '1.8.0' });
-    expect((await server.call('guest', { version: '1.8.0' })).body).toMatchObject({ is_latest: true, latest: '1.8.0' });
+    expect((await server.call('guest', { version: '1.7.9' })).body).toMatchObject({
+      is_latest: false,
+      latest: '1.8.0',
+    });
+    expect((await server.call('guest', { version: '1.8.0' })).body).toMatchObject({
+      is_latest: true,
+      latest: '1.8.0',
+    });
   });
 
   it.each([
@@ -88,12 +122,22 @@ describe('the API envelope and its guards', () => {
     ['1.10.0', '1.9.9', true],
     ['1.8', '1.8.0', true],
     ['Web', '1.8.0', true],
-  ])('isLatestVersion(%s, %s) is %s', (client, latest, want) => expect(isLatestVersion(client, latest)).toBe(want));
+  ])('isLatestVersion(%s, %s) is %s', (client, latest, want) =>
+    expect(isLatestVersion(client, latest)).toBe(want),
+  );
 
   it('answers an oversized body with 413 JSON, a multipart one and a URL-encoded one', async () => {
     const big = 'x'.repeat(40 * 1024);
-    const form = await multipart([['comment', big], ['APIKEY', API_KEY]]);
-    const a = await server.app.inject({ method: 'POST', url: '/v1/guest', payload: form.payload, headers: { 'content-type': form.contentType } });
+    const form = await multipart([
+      ['comment', big],
+      ['APIKEY', API_KEY],
+    ]);
+    const a = await server.app.inject({
+      method: 'POST',
+      url: '/v1/guest',
+      payload: form.payload,
+      headers: { 'content-type': form.contentType },
+    });
     expect(a.statusCode).toBe(413);
     expect(a.json()).toMatchObject({ code: 413, error: 'payload_too_large' });
 
@@ -112,7 +156,12 @@ describe('the API envelope and its guards', () => {
       await server.call('details', { query: { id: 'abc' } }),
       await server.call('details'),
       await server.call('details', { query: { id: "1' OR '1'='1" } }),
-      await server.app.inject({ method: 'POST', url: '/v1/guest', payload: '{bad json', headers: { 'content-type': 'application/json' } }),
+      await server.app.inject({
+        method: 'POST',
+        url: '/v1/guest',
+        payload: '{bad json',
+        headers: { 'content-type': 'application/json' },
+      }),
       await server.app.inject({
         method: 'POST',
         url: '/v1/guest',

@@ -54,11 +54,15 @@ export class Sessions {
       `SELECT t.token_hash, t.user_id, t.created_ms, t.expires_ms, t.renewed_ms, u.username, u.name, u.email
          FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
     );
-    this.insertToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)');
+    this.insertToken = db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
+    );
     this.markRenewed = db.prepare(
       'UPDATE tokens SET renewed_ms = ?, expires_ms = MIN(expires_ms, ?) WHERE token_hash = ? AND renewed_ms IS NULL',
     );
-    this.rolesOf = db.prepare<[number], { role: string }>('SELECT role FROM user_roles WHERE user_id = ? ORDER BY rowid');
+    this.rolesOf = db.prepare<[number], { role: string }>(
+      'SELECT role FROM user_roles WHERE user_id = ? ORDER BY rowid',
+    );
     this.dropExpired = db.prepare('DELETE FROM tokens WHERE expires_ms < ?');
   }
 
@@ -83,7 +87,13 @@ export class Sessions {
     if (!row || row.expires_ms <= now) return null;
     if (row.username.toLowerCase() !== username.toLowerCase()) return null;
     return {
-      user: { id: row.user_id, username: row.username, name: row.name, email: row.email, roles: this.roles(row.user_id) },
+      user: {
+        id: row.user_id,
+        username: row.username,
+        name: row.name,
+        email: row.email,
+        roles: this.roles(row.user_id),
+      },
       tokenHash: row.token_hash,
       createdMs: row.created_ms,
       renewedMs: row.renewed_ms,

@@ -87,7 +87,11 @@ interface ContentRow {
 
 /** Folds case, accents and full-width forms, as the search index does. */
 export function fold(text: string): string {
-  return text.normalize('NFKC').normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+  return text
+    .normalize('NFKC')
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 export function episodeId(cid: number, number: number): number {
@@ -125,13 +129,17 @@ export class Catalogue {
     for (const s of this.studios) this.studioById.set(s.id, s);
 
     const genresOf = new Map<number, number[]>();
-    for (const row of db.prepare<[], { cid: number; gid: number }>('SELECT cid, gid FROM content_genres ORDER BY cid, pos').iterate()) {
+    for (const row of db
+      .prepare<[], { cid: number; gid: number }>('SELECT cid, gid FROM content_genres ORDER BY cid, pos')
+      .iterate()) {
       const list = genresOf.get(row.cid) ?? [];
       list.push(row.gid);
       genresOf.set(row.cid, list);
     }
     const studiosOf = new Map<number, number[]>();
-    for (const row of db.prepare<[], { cid: number; sid: number }>('SELECT cid, sid FROM content_studios ORDER BY cid, pos').iterate()) {
+    for (const row of db
+      .prepare<[], { cid: number; sid: number }>('SELECT cid, sid FROM content_studios ORDER BY cid, pos')
+      .iterate()) {
       const list = studiosOf.get(row.cid) ?? [];
       list.push(row.sid);
       studiosOf.set(row.cid, list);
@@ -174,11 +182,15 @@ export class Catalogue {
     }
     this.byBeginDesc = [...this.list].sort((a, b) => b.beginMs - a.beginMs || b.id - a.id);
 
-    for (const row of db.prepare<[], { eid: number; cid: number; hits: number }>('SELECT eid, cid, hits FROM episode_hits').iterate()) {
+    for (const row of db
+      .prepare<[], { eid: number; cid: number; hits: number }>('SELECT eid, cid, hits FROM episode_hits')
+      .iterate()) {
       this.addedHits.set(row.eid, row.hits);
       this.addedViews.set(row.cid, (this.addedViews.get(row.cid) ?? 0) + row.hits);
     }
-    for (const row of db.prepare<[], { cid: number; n: number }>('SELECT cid, COUNT(*) AS n FROM follows GROUP BY cid').iterate()) {
+    for (const row of db
+      .prepare<[], { cid: number; n: number }>('SELECT cid, COUNT(*) AS n FROM follows GROUP BY cid')
+      .iterate()) {
       this.followCounts.set(row.cid, row.n);
     }
   }
@@ -193,7 +205,9 @@ export class Catalogue {
   airMs(t: Title, number: number): number {
     if (!t.periodDays || number <= 1) return t.beginMs;
     const at = t.beginMs + (number - 1) * t.periodDays * DAY;
-    return t.endMs !== null && t.episodeTotal !== null && number >= t.episodeTotal ? Math.max(t.endMs, t.beginMs) : Math.round(at);
+    return t.endMs !== null && t.episodeTotal !== null && number >= t.episodeTotal
+      ? Math.max(t.endMs, t.beginMs)
+      : Math.round(at);
   }
 
   /** How many episodes have aired by `now`. */
@@ -204,7 +218,11 @@ export class Catalogue {
     const capped = Math.min(EPISODE_SPAN - 1, count);
     if (t.episodeTotal === null) return capped;
     // the last episode airs at the data's end time, which may differ from the rhythm
-    return capped >= t.episodeTotal ? (now >= this.airMs(t, t.episodeTotal) ? t.episodeTotal : t.episodeTotal - 1) : capped;
+    return capped >= t.episodeTotal
+      ? now >= this.airMs(t, t.episodeTotal)
+        ? t.episodeTotal
+        : t.episodeTotal - 1
+      : capped;
   }
 
   lastAired(t: Title, now: number): Aired | null {
@@ -295,7 +313,9 @@ export class Catalogue {
 
   private rankingAt(now: number) {
     if (!this.ranking || now - this.ranking.at > RANKING_TTL_MS) {
-      const order = [...this.list].sort((a, b) => this.popularity(b) - this.popularity(a) || b.beginMs - a.beginMs || a.id - b.id);
+      const order = [...this.list].sort(
+        (a, b) => this.popularity(b) - this.popularity(a) || b.beginMs - a.beginMs || a.id - b.id,
+      );
       const rank = new Map<number, number>();
       order.slice(0, RANKED).forEach((t, i) => rank.set(t.id, i + 1));
       this.ranking = { at: now, order, rank };
@@ -336,7 +356,10 @@ export class Catalogue {
         for (const g of o.genreIds) if (mine.has(g)) shared++;
         if (shared === 0) continue;
         // shared genres first, then a fixed draw that favours watched titles
-        scored.push({ id: o.id, score: shared * 10 + unit('rec', t.id, o.id) * 4 + Math.log10(1 + o.baseViews) });
+        scored.push({
+          id: o.id,
+          score: shared * 10 + unit('rec', t.id, o.id) * 4 + Math.log10(1 + o.baseViews),
+        });
       }
       scored.sort((a, b) => b.score - a.score || a.id - b.id);
       ids = scored.slice(0, 24).map((s) => s.id);

@@ -50,14 +50,20 @@ export class People {
     this.charactersOfContent = db.prepare(
       'SELECT c.*, s.name AS voice_name FROM characters c LEFT JOIN staff s ON s.id = c.voice_id WHERE c.cid = ? ORDER BY c.pos',
     );
-    this.charactersVoicedBy = db.prepare('SELECT * FROM characters WHERE voice_id = ? ORDER BY cid, pos LIMIT 60');
+    this.charactersVoicedBy = db.prepare(
+      'SELECT * FROM characters WHERE voice_id = ? ORDER BY cid, pos LIMIT 60',
+    );
     this.staffById = db.prepare('SELECT * FROM staff WHERE id = ?');
     this.creditsOfContent = db.prepare(
-      "SELECT s.*, cs.role, cs.pos FROM content_staff cs JOIN staff s ON s.id = cs.sid WHERE cs.cid = ? ORDER BY cs.pos",
+      'SELECT s.*, cs.role, cs.pos FROM content_staff cs JOIN staff s ON s.id = cs.sid WHERE cs.cid = ? ORDER BY cs.pos',
     );
-    this.contentOfStaff = db.prepare('SELECT DISTINCT cid FROM content_staff WHERE sid = ? ORDER BY cid LIMIT 60');
+    this.contentOfStaff = db.prepare(
+      'SELECT DISTINCT cid FROM content_staff WHERE sid = ? ORDER BY cid LIMIT 60',
+    );
     this.newsById = db.prepare('SELECT * FROM news WHERE id = ? AND publish_ms <= ?');
-    this.newsPage = db.prepare('SELECT * FROM news WHERE publish_ms <= ? ORDER BY publish_ms DESC, id DESC LIMIT ? OFFSET ?');
+    this.newsPage = db.prepare(
+      'SELECT * FROM news WHERE publish_ms <= ? ORDER BY publish_ms DESC, id DESC LIMIT ? OFFSET ?',
+    );
   }
 
   character(id: number) {

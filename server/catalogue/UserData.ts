@@ -53,7 +53,9 @@ export class UserData {
     this.addEpisodeHit = db.prepare(
       'INSERT INTO episode_hits (eid, cid, hits) VALUES (?, ?, 1) ON CONFLICT(eid) DO UPDATE SET hits = hits + 1',
     );
-    this.seenEidsStmt = db.prepare('SELECT eid FROM seen WHERE user_id = ? AND eid IN (SELECT value FROM json_each(?))');
+    this.seenEidsStmt = db.prepare(
+      'SELECT eid FROM seen WHERE user_id = ? AND eid IN (SELECT value FROM json_each(?))',
+    );
   }
 
   followed(userId: number): number[] {
@@ -100,7 +102,8 @@ export class UserData {
     now: number,
   ): void {
     this.db.transaction(() => {
-      if (mark.seen) this.upsertSeen.run(userId, mark.eid, mark.cid, mark.episode, mark.mid, mark.addHit ? 1 : 0, now);
+      if (mark.seen)
+        this.upsertSeen.run(userId, mark.eid, mark.cid, mark.episode, mark.mid, mark.addHit ? 1 : 0, now);
       else this.deleteSeen.run(userId, mark.eid);
       if (mark.addHit) this.addEpisodeHit.run(mark.eid, mark.cid);
     })();

@@ -124,7 +124,16 @@ export function mediaSet(ctx: ShapeContext, t: Title, number: number) {
   const planned = number >= 1 && (t.episodeTotal === null || number <= t.episodeTotal) && number < 10000;
   const eid = planned ? episodeId(t.id, number) : 0;
   if (!aired) {
-    return { eid, cid: t.id, serie: number > 0 ? number : 0, exist: 0, hits: 0, ads: 0, play: [], download: [] };
+    return {
+      eid,
+      cid: t.id,
+      serie: number > 0 ? number : 0,
+      exist: 0,
+      hits: 0,
+      ads: 0,
+      play: [],
+      download: [],
+    };
   }
   const play = playSources(t.id, number, ctx.lang);
   return {
@@ -140,7 +149,11 @@ export function mediaSet(ctx: ShapeContext, t: Title, number: number) {
 }
 
 export function mediaTriple(ctx: ShapeContext, t: Title, number: number) {
-  return { current: mediaSet(ctx, t, number), prev: mediaSet(ctx, t, number - 1), next: mediaSet(ctx, t, number + 1) };
+  return {
+    current: mediaSet(ctx, t, number),
+    prev: mediaSet(ctx, t, number - 1),
+    next: mediaSet(ctx, t, number + 1),
+  };
 }
 
 export interface UserView {

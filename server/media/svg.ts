@@ -4,7 +4,10 @@
 import { unit } from '../seed/hash.js';
 
 export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 export interface Picture {
@@ -18,14 +21,20 @@ export interface Picture {
   motif?: 'person' | 'play' | 'none';
 }
 
-const isWide = (ch: string) => /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u3000-\u303f\u3040-\u30ff]/u.test(ch);
+const isWide = (ch: string) =>
+  /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u3000-\u303f\u3040-\u30ff]/u.test(
+    ch,
+  );
 
 /** Breaks a title into at most `maxLines` lines of about `perLine` narrow characters. */
 export function wrapText(text: string, perLine: number, maxLines: number): string[] {
   const lines: string[] = [];
   let line = '';
   let width = 0;
-  const tokens = text.match(/[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60\u3000-\u30ff]|[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60\u3000-\u30ff]+|\s+/gu) ?? [];
+  const tokens =
+    text.match(
+      /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60\u3000-\u30ff]|[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60\u3000-\u30ff]+|\s+/gu,
+    ) ?? [];
   for (const token of tokens) {
     if (/^\s+$/.test(token)) {
       if (line) {
@@ -42,7 +51,11 @@ export function wrapText(text: string, perLine: number, maxLines: number): strin
     }
     // a word longer than a line is cut
     let rest = token;
-    while ([...rest].length > 0 && width + [...rest].reduce((s, ch) => s + (isWide(ch) ? 2 : 1), 0) > perLine && !line) {
+    while (
+      [...rest].length > 0 &&
+      width + [...rest].reduce((s, ch) => s + (isWide(ch) ? 2 : 1), 0) > perLine &&
+      !line
+    ) {
       let cut = '';
       let cw = 0;
       for (const ch of rest) {
@@ -80,7 +93,9 @@ export function drawPicture(p: Picture): string {
     const cx = Math.round(unit('cx', p.key, i) * w);
     const cy = Math.round(unit('cy', p.key, i) * h);
     const r = Math.round((0.08 + unit('r', p.key, i) * 0.3) * Math.max(w, h));
-    shapes.push(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="hsl(${(hue + i * 37) % 360},70%,70%)" opacity="${(0.08 + unit('o', p.key, i) * 0.14).toFixed(2)}"/>`);
+    shapes.push(
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="hsl(${(hue + i * 37) % 360},70%,70%)" opacity="${(0.08 + unit('o', p.key, i) * 0.14).toFixed(2)}"/>`,
+    );
   }
   let motif = '';
   if (p.motif === 'person') {
@@ -95,9 +110,14 @@ export function drawPicture(p: Picture): string {
   }
 
   const lineHeight = fontSize * 1.18;
-  const textTop = portrait ? h * 0.62 - ((lines.length - 1) * lineHeight) / 2 : h * 0.72 - ((lines.length - 1) * lineHeight) / 2;
+  const textTop = portrait
+    ? h * 0.62 - ((lines.length - 1) * lineHeight) / 2
+    : h * 0.72 - ((lines.length - 1) * lineHeight) / 2;
   const text = lines
-    .map((line, i) => `<tspan x="${w / 2}" y="${(textTop + i * lineHeight).toFixed(1)}">${escapeXml(line)}</tspan>`)
+    .map(
+      (line, i) =>
+        `<tspan x="${w / 2}" y="${(textTop + i * lineHeight).toFixed(1)}">${escapeXml(line)}</tspan>`,
+    )
     .join('');
   const subtitle = p.subtitle
     ? `<text x="${w / 2}" y="${(h - fontSize * 0.7).toFixed(1)}" font-size="${Math.round(fontSize * 0.55)}" fill="#fff" opacity="0.8" text-anchor="middle">${escapeXml(p.subtitle)}</text>`

@@ -38,7 +38,9 @@ describe('sign-up and sign-in', () => {
     expect(answer.body.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
 
     const db = server.app.velmora.db;
-    const row = db.prepare('SELECT password_hash, password_salt FROM users WHERE username = ?').get('ana') as Record<string, string>;
+    const row = db
+      .prepare('SELECT password_hash, password_salt FROM users WHERE username = ?')
+      .get('ana') as Record<string, string>;
     expect(row.password_hash).toMatch(/^[0-9a-f]{128}$/);
     expect(row.password_salt).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.stringify(db.prepare('SELECT * FROM users').all())).not.toContain('Secret123');
@@ -79,7 +81,11 @@ describe('sign-up and sign-in', () => {
     for (const login of ['ana', 'ana@example.org', 'ANA']) {
       const answer = await server.call('login', { fields: { username: login, password: 'Secret123' } });
       expect(answer.status, login).toBe(200);
-      expect(answer.body).toMatchObject({ code: 200, username: 'ana', authorityList: ['USER', 'VIEW_ANIME'] });
+      expect(answer.body).toMatchObject({
+        code: 200,
+        username: 'ana',
+        authorityList: ['USER', 'VIEW_ANIME'],
+      });
       expect(answer.body.token).toBeTruthy();
     }
   });
@@ -95,7 +101,9 @@ describe('sign-up and sign-in', () => {
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
     // another account is not blocked by eva's failures
-    expect((await server.call('login', { fields: { username: 'bruno', password: 'Secret123' } })).status).toBe(200);
+    expect(
+      (await server.call('login', { fields: { username: 'bruno', password: 'Secret123' } })).status,
+    ).toBe(200);
   });
 
   it('answers a reset with 200 whatever was typed, and records it', async () => {
@@ -106,7 +114,9 @@ describe('sign-up and sign-in', () => {
     expect(known.status).toBe(200);
     expect(unknown.status).toBe(200);
     expect(known.body).toEqual(unknown.body);
-    expect((db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n).toBe(before + 2);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n).toBe(
+      before + 2,
+    );
   });
 });
 
@@ -119,7 +129,11 @@ describe('tokens', () => {
       const read = await server.call('recent', { account: who, query: [['foryou', '']] });
       expect(read.status).toBe(200);
       expect(read.body.results).toEqual([]);
-      const write = await server.call('detailsfollow', { account: who, put: true, fields: { id: 1, follow: 1 } });
+      const write = await server.call('detailsfollow', {
+        account: who,
+        put: true,
+        fields: { id: 1, follow: 1 },
+      });
       expect(write.status).toBe(401);
     }
     const ok = await server.call('detailsfollow', { account, put: true, fields: { id: 1, follow: 1 } });
@@ -150,8 +164,13 @@ describe('tokens', () => {
       // the new token works; the old one still works during its grace time
       const renewed = { ...account, token: first.body.token };
       const id = server.app.velmora.catalogue.list[1]!.id;
-      expect((await server.call('detailsfollow', { account: renewed, put: true, fields: { id, follow: 1 } })).status).toBe(201);
-      expect((await server.call('detailsfollow', { account, put: true, fields: { id, follow: 0 } })).status).toBe(201);
+      expect(
+        (await server.call('detailsfollow', { account: renewed, put: true, fields: { id, follow: 1 } }))
+          .status,
+      ).toBe(201);
+      expect(
+        (await server.call('detailsfollow', { account, put: true, fields: { id, follow: 0 } })).status,
+      ).toBe(201);
     } finally {
       vi.restoreAllMocks();
     }

@@ -8,7 +8,8 @@ import { GUEST_ROLES, NEW_USER_ROLES } from '../accounts/sessions.js';
 
 export const MAX_NAME_LENGTH = 40;
 
-const EMAIL = /^[^\s@<>()[\]\\,;:"]+(?:\.[^\s@<>()[\]\\,;:".]+)*@(?:\[\d{1,3}(?:\.\d{1,3}){3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+const EMAIL =
+  /^[^\s@<>()[\]\\,;:"]+(?:\.[^\s@<>()[\]\\,;:".]+)*@(?:\[\d{1,3}(?:\.\d{1,3}){3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
 const USERNAME = /^[\p{L}\p{N}._-]+$/u;
 
 /** The password rule the sign-up form states: 8 characters or more with a lower-case letter, an upper-case letter and a digit. */
@@ -26,7 +27,11 @@ interface UserRow {
   password_salt: string;
 }
 
-function userRecord(ctx: ApiContext, user: { id: number; username: string; name: string; email: string }, token: string) {
+function userRecord(
+  ctx: ApiContext,
+  user: { id: number; username: string; name: string; email: string },
+  token: string,
+) {
   return {
     code: 200,
     token,
@@ -47,13 +52,18 @@ async function signup(ctx: ApiContext) {
   const email = (ctx.param('email') ?? '').trim();
   const username = (ctx.param('username') ?? '').trim();
   const password = ctx.param('password') ?? '';
-  if (!name || [...name].length > MAX_NAME_LENGTH) throw badRequest(`"name" must have 1 to ${MAX_NAME_LENGTH} characters`);
+  if (!name || [...name].length > MAX_NAME_LENGTH)
+    throw badRequest(`"name" must have 1 to ${MAX_NAME_LENGTH} characters`);
   if (!username || [...username].length > MAX_NAME_LENGTH || !USERNAME.test(username)) {
-    throw badRequest(`"username" must have 1 to ${MAX_NAME_LENGTH} letters, digits, dots, dashes or underscores`);
+    throw badRequest(
+      `"username" must have 1 to ${MAX_NAME_LENGTH} letters, digits, dots, dashes or underscores`,
+    );
   }
   if (email.length > 254 || !EMAIL.test(email)) throw badRequest('"email" is not an e-mail address');
   if (!strongPassword(password)) {
-    throw badRequest('"password" needs 8 characters or more with a lower-case letter, an upper-case letter and a digit');
+    throw badRequest(
+      '"password" needs 8 characters or more with a lower-case letter, an upper-case letter and a digit',
+    );
   }
   const { db, sessions } = ctx.services;
   const taken = db
@@ -67,14 +77,17 @@ async function signup(ctx: ApiContext) {
     if (db.prepare('SELECT 1 FROM users WHERE username = ? OR email = ?').get(username, email)) return null;
     const id = Number(
       db
-        .prepare('INSERT INTO users (username, email, name, password_hash, password_salt, created_ms) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO users (username, email, name, password_hash, password_salt, created_ms) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(username, email, name, hash, salt, ctx.now).lastInsertRowid,
     );
     const grant = db.prepare('INSERT INTO user_roles (user_id, role) VALUES (?, ?)');
     for (const role of NEW_USER_ROLES) grant.run(id, role);
     return id;
   })();
-  if (created === null) throw new HttpError(409, 'taken', 'That user name or e-mail address is already registered');
+  if (created === null)
+    throw new HttpError(409, 'taken', 'That user name or e-mail address is already registered');
   const token = sessions.issue(created, ctx.now);
   return { body: userRecord(ctx, { id: created, username, name, email }, token) };
 }
@@ -86,13 +99,19 @@ async function login(ctx: ApiContext) {
   const { db, sessions, throttle } = ctx.services;
   const wait = throttle.retryAfter(login, ctx.ip, ctx.now);
   if (wait > 0) {
-    throw new HttpError(429, 'too_many_attempts', 'Too many failed sign-ins; try again later', { 'Retry-After': String(wait) });
+    throw new HttpError(429, 'too_many_attempts', 'Too many failed sign-ins; try again later', {
+      'Retry-After': String(wait),
+    });
   }
   const user = db
     // user names hold no "@" and e-mail addresses do, so at most one row matches
     .prepare<[string, string], UserRow>('SELECT * FROM users WHERE username = ? OR email = ? LIMIT 1')
     .get(login, login);
-  const ok = await verifyPassword(password.slice(0, 1024), user?.password_hash ?? DUMMY.hash, user?.password_salt ?? DUMMY.salt);
+  const ok = await verifyPassword(
+    password.slice(0, 1024),
+    user?.password_hash ?? DUMMY.hash,
+    user?.password_salt ?? DUMMY.salt,
+  );
   if (!user || !ok) {
     throttle.failed(login, ctx.ip, Date.now());
     throw unauthorized('Wrong user name or password');
@@ -110,10 +129,20 @@ function reset(ctx: ApiContext) {
   const typed = (ctx.param('email') ?? '').trim().slice(0, 254);
   const { db } = ctx.services;
   const user = typed
-    ? db.prepare<[string, string], { id: number }>('SELECT id FROM users WHERE username = ? OR email = ? LIMIT 1').get(typed, typed)
+    ? db
+        .prepare<[string, string], { id: number }>(
+          'SELECT id FROM users WHERE username = ? OR email = ? LIMIT 1',
+        )
+        .get(typed, typed)
     : undefined;
-  db.prepare('INSERT INTO password_resets (user_id, ip, created_ms) VALUES (?, ?, ?)').run(user?.id ?? null, ctx.ip, ctx.now);
-  return { body: { code: 200, message: 'If the account exists, a message with the next steps is on its way.' } };
+  db.prepare('INSERT INTO password_resets (user_id, ip, created_ms) VALUES (?, ?, ?)').run(
+    user?.id ?? null,
+    ctx.ip,
+    ctx.now,
+  );
+  return {
+    body: { code: 200, message: 'If the account exists, a message with the next steps is on its way.' },
+  };
 }
 
 /** A new token for the signed-in user named in `username`; the old one ends after a short grace. */
@@ -121,7 +150,8 @@ function refresh(ctx: ApiContext) {
   const username = (ctx.param('username') ?? '').trim();
   const { sessions } = ctx.services;
   const session = ctx.session;
-  if (!session || username.toLowerCase() !== session.user.username.toLowerCase()) throw unauthorized('Sign in again');
+  if (!session || username.toLowerCase() !== session.user.username.toLowerCase())
+    throw unauthorized('Sign in again');
   const renewed = sessions.rotate(session, ctx.now) ?? sessions.issue(session.user.id, ctx.now);
   return { body: { code: 200, token: renewed, authorityList: session.user.roles } };
 }

@@ -4,7 +4,16 @@
 import type { ApiContext, EndpointTable } from './api.js';
 import { badRequest } from './errors.js';
 
-export const BANNER_POSITIONS = ['TOP', 'DETAILS_TOP', 'DETAILS_BOTTOM', 'LOGIN', 'CONTENT_A', 'CONTENT_B', 'CONTENT_C', 'CONTENT_D'];
+export const BANNER_POSITIONS = [
+  'TOP',
+  'DETAILS_TOP',
+  'DETAILS_BOTTOM',
+  'LOGIN',
+  'CONTENT_A',
+  'CONTENT_B',
+  'CONTENT_C',
+  'CONTENT_D',
+];
 
 /** Chances and countdown the app takes over from every ad record (percent, percent, steps). */
 const CONFIG = { average: { ads: 45, qorvex: 60 }, timeout: 17 };
@@ -13,7 +22,8 @@ const isPremium = (ctx: ApiContext) => ctx.user?.roles.some((r) => r.toUpperCase
 
 function banner(ctx: ApiContext) {
   const position = (ctx.param('ad') ?? '').trim().toUpperCase();
-  if (!BANNER_POSITIONS.includes(position)) throw badRequest(`"ad" must be one of ${BANNER_POSITIONS.join(', ')}`);
+  if (!BANNER_POSITIONS.includes(position))
+    throw badRequest(`"ad" must be one of ${BANNER_POSITIONS.join(', ')}`);
   if (isPremium(ctx)) return { body: { code: 200, config: CONFIG } };
   const alt = ctx.lang === 'es' ? 'Velmora Premium: sin anuncios' : 'Velmora Premium: no ads';
   return {

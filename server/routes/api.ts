@@ -67,7 +67,9 @@ export function pickLang(query: Fields, fields: Fields, acceptLanguage: string |
 function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
   if (publicUrl) return publicUrl.replace(/\/+$/, '');
   const host = request.headers.host ?? '';
-  const safeHost = /^[A-Za-z0-9.\-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/.test(host) ? host : 'localhost';
+  const safeHost = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/.test(host)
+    ? host
+    : 'localhost';
   return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
 }
 
@@ -153,13 +155,20 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.status).headers(error.headers).send(errorBody(error.status, error.error, error.message));
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send(errorBody(error.status, error.error, error.message));
     }
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status === 413) return reply.code(413).send(errorBody(413, 'payload_too_large', 'The request body is too large'));
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status === 413)
+      return reply.code(413).send(errorBody(413, 'payload_too_large', 'The request body is too large'));
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send(errorBody(500, 'internal_error', 'The server could not answer this request'));
+      return reply
+        .code(500)
+        .send(errorBody(500, 'internal_error', 'The server could not answer this request'));
     }
     // Parser and validation errors of Fastify and its plugins: their message is
     // written for callers, never a stack.

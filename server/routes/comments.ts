@@ -15,7 +15,20 @@ export const MAX_COMMENT_LENGTH = 300;
 export const COMMENTS_SHOWN = 200;
 
 const LINK = /(?:https?:\/\/|www\.|\b[a-z0-9-]+\.(?:com|net|org|io|ru|xyz|info|biz|me|tv|ly|gg|co|es)\b)/i;
-const HELD_WORDS = ['idiota', 'estupido', 'imbecil', 'mierda', 'puta', 'stupid', 'idiot', 'fuck', 'shit', 'bitch', 'casino', 'viagra'];
+const HELD_WORDS = [
+  'idiota',
+  'estupido',
+  'imbecil',
+  'mierda',
+  'puta',
+  'stupid',
+  'idiot',
+  'fuck',
+  'shit',
+  'bitch',
+  'casino',
+  'viagra',
+];
 
 /** Whether a comment must wait for a moderator. */
 export function needsModeration(comment: string): boolean {
@@ -27,6 +40,11 @@ export function needsModeration(comment: string): boolean {
 /** A user's text as the app's light markup: no character of it can open a tag. */
 export function asMarkupText(text: string): string {
   return text.replace(/</g, '!~').replace(/>/g, '~!');
+}
+
+/** The text without control characters; line breaks stay. */
+export function withoutControls(text: string): string {
+  return [...text].filter((ch) => ch === '\n' || (ch >= ' ' && ch !== '\u007f')).join('');
 }
 
 interface CommentRow {
@@ -47,7 +65,9 @@ function statements(db: Database) {
         FROM comments c JOIN users u ON u.id = c.user_id
        WHERE c.cid = ? AND (c.published = 1 OR c.user_id = ?)
        ORDER BY c.created_ms DESC, c.id DESC LIMIT ?`),
-    insert: db.prepare('INSERT INTO comments (user_id, cid, eid, serie, comment, published, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+    insert: db.prepare(
+      'INSERT INTO comments (user_id, cid, eid, serie, comment, published, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
   };
 }
 
@@ -85,16 +105,19 @@ function writeComment(ctx: ApiContext) {
   let serie = 0;
   if (eid !== 0) {
     const episode = ctx.services.catalogue.airedEpisode(eid, ctx.now);
-    if (!episode || splitEpisodeId(eid).cid !== cid) throw badRequest(`"eid" ${eid} is not an episode of content ${cid}`);
+    if (!episode || splitEpisodeId(eid).cid !== cid)
+      throw badRequest(`"eid" ${eid} is not an episode of content ${cid}`);
     serie = episode.number;
   }
-  // control characters other than line breaks carry nothing a reader needs
-  const comment = (ctx.param('comment') ?? '').replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '').trim();
+  const comment = withoutControls(ctx.param('comment') ?? '').trim();
   if (!comment) throw badRequest('"comment" is empty');
-  if ([...comment].length > MAX_COMMENT_LENGTH) throw badRequest(`"comment" is longer than ${MAX_COMMENT_LENGTH} characters`);
+  if ([...comment].length > MAX_COMMENT_LENGTH)
+    throw badRequest(`"comment" is longer than ${MAX_COMMENT_LENGTH} characters`);
   const published = !needsModeration(comment);
   const id = ctx.services.db.transaction(
-    () => stmts(ctx.services.db).insert.run(ctx.user!.id, cid, eid, serie, comment, published ? 1 : 0, ctx.now).lastInsertRowid,
+    () =>
+      stmts(ctx.services.db).insert.run(ctx.user!.id, cid, eid, serie, comment, published ? 1 : 0, ctx.now)
+        .lastInsertRowid,
   )();
   return { status: 201, body: { code: 201, id: Number(id), published } };
 }

@@ -55,14 +55,27 @@ function detailsEpisodes(ctx: ApiContext) {
   const episodes = [];
   for (let n = 1; n <= p.lastEpisode; n++) {
     const eid = episodeId(t.id, n);
-    episodes.push({ eid, episode: n, seen_date: seenDate.get(eid) ?? '', hits: n <= p.aired ? catalogue.hits(eid) : 0 });
+    episodes.push({
+      eid,
+      episode: n,
+      seen_date: seenDate.get(eid) ?? '',
+      hits: n <= p.aired ? catalogue.hits(eid) : 0,
+    });
   }
-  const viewed = p.marks.map((m) => ({ eid: m.eid, episode: m.episode, hits: catalogue.hits(m.eid), seen_date: dateText(m.seen_ms) }));
+  const viewed = p.marks.map((m) => ({
+    eid: m.eid,
+    episode: m.episode,
+    hits: catalogue.hits(m.eid),
+    seen_date: dateText(m.seen_ms),
+  }));
 
   // The requested episode when it is one of this title's, else the one to see next.
   const asked = intField(ctx, 'eid', { min: 0, fallback: 0 });
   const split = splitEpisodeId(asked);
-  const current = asked > 0 && split.cid === t.id && split.number >= 1 && split.number <= p.lastEpisode ? split.number : p.nextToSee;
+  const current =
+    asked > 0 && split.cid === t.id && split.number >= 1 && split.number <= p.lastEpisode
+      ? split.number
+      : p.nextToSee;
 
   return {
     body: {
@@ -83,7 +96,9 @@ function detailsEpisodes(ctx: ApiContext) {
 
 function detailsEpisodesMedia(ctx: ApiContext) {
   const t = titleOf(ctx);
-  const number = ctx.param('eidserie')?.trim() ? intField(ctx, 'eidserie', { min: 1, max: 9999 }) : progress(ctx, t).nextToSee;
+  const number = ctx.param('eidserie')?.trim()
+    ? intField(ctx, 'eidserie', { min: 1, max: 9999 })
+    : progress(ctx, t).nextToSee;
   return { body: { code: 200, results: { media: mediaTriple(shape(ctx), t, number) } } };
 }
 
@@ -97,7 +112,10 @@ function markSeen(ctx: ApiContext) {
   if (!episode) throw notFound(`No aired episode with id ${eid}`);
   if (mid !== 0) {
     const source = splitMediaId(mid);
-    const offered = source && source.eid === eid && providersOf(episode.title.id).some((p) => p.index === source.provider.index);
+    const offered =
+      source &&
+      source.eid === eid &&
+      providersOf(episode.title.id).some((p) => p.index === source.provider.index);
     if (!offered) throw badRequest(`"mid" ${mid} is not a source of episode ${eid}`);
   }
   ctx.services.userData.mark(
@@ -107,7 +125,13 @@ function markSeen(ctx: ApiContext) {
   );
   return {
     status: 202,
-    body: { code: 202, eid, seen, hits: ctx.services.catalogue.hits(eid), seen_date: seen ? dateText(ctx.now) : '' },
+    body: {
+      code: 202,
+      eid,
+      seen,
+      hits: ctx.services.catalogue.hits(eid),
+      seen_date: seen ? dateText(ctx.now) : '',
+    },
   };
 }
 
@@ -133,7 +157,8 @@ function updateImage(ctx: ApiContext) {
   const from = ctx.param('from') ?? '';
   const to = ctx.param('to') ?? '';
   const repair = IMAGE_REPAIRS[from];
-  if (!repair || repair.to !== to) throw badRequest('"from" and "to" must be "params.img" to "img" or "params.img2" to "img3"');
+  if (!repair || repair.to !== to)
+    throw badRequest('"from" and "to" must be "params.img" to "img" or "params.img2" to "img3"');
   return { body: { code: 200, image: repair.path(t.id) } };
 }
 
@@ -143,7 +168,10 @@ function related(ctx: ApiContext) {
   const { catalogue } = ctx.services;
   const item = (o: Title) => slideItem(sc, o, {});
   return {
-    body: { code: 200, results: { related: catalogue.related(t).map(item), recommended: catalogue.recommended(t).map(item) } },
+    body: {
+      code: 200,
+      results: { related: catalogue.related(t).map(item), recommended: catalogue.recommended(t).map(item) },
+    },
   };
 }
 
@@ -277,7 +305,6 @@ function newsDetails(ctx: ApiContext) {
     },
   };
 }
-
 
 export const detailEndpoints: EndpointTable = {
   details: { read: details },

@@ -9,5 +9,12 @@ import { adEndpoints } from './ads.js';
 import { pageEndpoints } from './pages.js';
 
 export function buildEndpoints(): EndpointTable {
-  return { ...accountEndpoints, ...listEndpoints, ...detailEndpoints, ...reportEndpoints, ...adEndpoints, ...pageEndpoints };
+  return {
+    ...accountEndpoints,
+    ...listEndpoints,
+    ...detailEndpoints,
+    ...reportEndpoints,
+    ...adEndpoints,
+    ...pageEndpoints,
+  };
 }

@@ -18,7 +18,11 @@ import { dateText, slideItem, type ShapeContext } from '../catalogue/records.js'
 import type { Aired, Title } from '../catalogue/Catalogue.js';
 import { episodeId } from '../catalogue/Catalogue.js';
 
-export const shape = (ctx: ApiContext): ShapeContext => ({ catalogue: ctx.services.catalogue, lang: ctx.lang, now: ctx.now });
+export const shape = (ctx: ApiContext): ShapeContext => ({
+  catalogue: ctx.services.catalogue,
+  lang: ctx.lang,
+  now: ctx.now,
+});
 
 interface Row {
   title: Title;
@@ -81,8 +85,14 @@ function recent(ctx: ApiContext) {
     (followed === null || followed.has(t.id));
 
   const rows: Row[] = byEpisode
-    ? catalogue.byLatestEpisode(now).filter((r) => keep(r.title)).map((r) => ({ title: r.title, aired: r.aired }))
-    : catalogue.started(now).filter(keep).map((t) => ({ title: t }));
+    ? catalogue
+        .byLatestEpisode(now)
+        .filter((r) => keep(r.title))
+        .map((r) => ({ title: r.title, aired: r.aired }))
+    : catalogue
+        .started(now)
+        .filter(keep)
+        .map((t) => ({ title: t }));
   return listAnswer(ctx, rows, { episodeCard: byEpisode });
 }
 

@@ -42,7 +42,11 @@ function notFound(reply: FastifyReply) {
 }
 
 function sendSvg(reply: FastifyReply, picture: Picture) {
-  return reply.header('Cache-Control', PICTURE_CACHE).header('X-Content-Type-Options', 'nosniff').type('image/svg+xml').send(drawPicture(picture));
+  return reply
+    .header('Cache-Control', PICTURE_CACHE)
+    .header('X-Content-Type-Options', 'nosniff')
+    .type('image/svg+xml')
+    .send(drawPicture(picture));
 }
 
 function sendPage(reply: FastifyReply, html: string) {
@@ -76,17 +80,32 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
       if (kind === 'download') {
         return sendPage(reply, downloadPage(heading, source.provider.name, lang));
       }
-      const note = source.provider.ads > 0 ? (lang === 'es' ? `Anuncios: nivel ${source.provider.ads}` : `Ads level ${source.provider.ads}`) : undefined;
+      const note =
+        source.provider.ads > 0
+          ? lang === 'es'
+            ? `Anuncios: nivel ${source.provider.ads}`
+            : `Ads level ${source.provider.ads}`
+          : undefined;
       return sendPage(
         reply,
-        playerPage({ key: `player-${mid}`, heading, caption: source.provider.name, note, seconds: episode.title.duration * 60, lang }),
+        playerPage({
+          key: `player-${mid}`,
+          heading,
+          caption: source.provider.name,
+          note,
+          seconds: episode.title.duration * 60,
+          lang,
+        }),
       );
     }
     if (kind === 'trailer') {
       const id = parseId(file, 'html');
       const t = id !== null ? catalogue.get(id) : undefined;
       if (!t || !t.trailer) return notFound(reply);
-      return sendPage(reply, playerPage({ key: `trailer-${t.id}`, heading: t.title, caption: 'Trailer', seconds: 90, lang }));
+      return sendPage(
+        reply,
+        playerPage({ key: `trailer-${t.id}`, heading: t.title, caption: 'Trailer', seconds: 90, lang }),
+      );
     }
 
     const id = parseId(file, 'svg');
@@ -96,26 +115,52 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
       if (!t) return notFound(reply);
       const [width, height] = SIZES[kind];
       const subtitle = kind === 'poster' || kind === 'slide' ? `${t.seasonYear}` : undefined;
-      return sendSvg(reply, { width, height, key: `content-${t.id}`, title: t.titleEnglish || t.title, subtitle, motif: 'none' });
+      return sendSvg(reply, {
+        width,
+        height,
+        key: `content-${t.id}`,
+        title: t.titleEnglish || t.title,
+        subtitle,
+        motif: 'none',
+      });
     }
     if (kind === 'episode') {
       const { cid, number } = splitEpisodeId(id);
       const t = catalogue.get(cid);
       if (!t || number < 1) return notFound(reply);
       const [width, height] = SIZES.episode;
-      return sendSvg(reply, { width, height, key: `content-${t.id}`, title: t.titleEnglish || t.title, badge: `EP ${number}`, motif: 'play' });
+      return sendSvg(reply, {
+        width,
+        height,
+        key: `content-${t.id}`,
+        title: t.titleEnglish || t.title,
+        badge: `EP ${number}`,
+        motif: 'play',
+      });
     }
     if (kind === 'character' || kind === 'character-wide' || kind === 'staff' || kind === 'staff-wide') {
       const name = kind.startsWith('character') ? people.character(id)?.name : people.staff(id)?.name;
       if (!name) return notFound(reply);
       const [width, height] = kind.endsWith('wide') ? SIZES.wide : SIZES.person;
-      return sendSvg(reply, { width, height, key: `${kind.split('-')[0]}-${id}`, title: name, motif: 'person' });
+      return sendSvg(reply, {
+        width,
+        height,
+        key: `${kind.split('-')[0]}-${id}`,
+        title: name,
+        motif: 'person',
+      });
     }
     if (kind === 'news' || kind === 'news-wide') {
       const n = people.news(id, Number.MAX_SAFE_INTEGER);
       if (!n) return notFound(reply);
       const [width, height] = kind === 'news' ? SIZES.poster : SIZES.wide;
-      return sendSvg(reply, { width, height, key: `news-${id}`, title: lang === 'es' ? n.title_es : n.title_en, motif: 'none' });
+      return sendSvg(reply, {
+        width,
+        height,
+        key: `news-${id}`,
+        title: lang === 'es' ? n.title_es : n.title_en,
+        motif: 'none',
+      });
     }
     return notFound(reply);
   }
@@ -130,14 +175,21 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
         width: 728,
         height: 90,
         key: `banner-${position}`,
-        title: lang === 'es' ? 'Velmora Premium: disfruta sin anuncios' : 'Velmora Premium: watch without ads',
+        title:
+          lang === 'es' ? 'Velmora Premium: disfruta sin anuncios' : 'Velmora Premium: watch without ads',
         motif: 'none',
       });
     }
     if (kind === 'video' && parseId(file, 'html') !== null) {
       return sendPage(
         reply,
-        playerPage({ key: 'ads-video', heading: 'Velmora Premium', caption: lang === 'es' ? 'Espacio patrocinado' : 'Sponsored', seconds: 30, lang }),
+        playerPage({
+          key: 'ads-video',
+          heading: 'Velmora Premium',
+          caption: lang === 'es' ? 'Espacio patrocinado' : 'Sponsored',
+          seconds: 30,
+          lang,
+        }),
       );
     }
     return notFound(reply);
@@ -149,9 +201,14 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
       reply,
       downloadPage(
         'Velmora Premium',
-        lang === 'es' ? 'Los usuarios Premium ven el catálogo sin anuncios.' : 'Premium users browse the catalogue without ads.',
+        lang === 'es'
+          ? 'Los usuarios Premium ven el catálogo sin anuncios.'
+          : 'Premium users browse the catalogue without ads.',
         lang,
-      ).replace(/<p>[^<]*demo download page[^<]*<\/p>|<p>[^<]*página de descarga de demostración[^<]*<\/p>/, ''),
+      ).replace(
+        /<p>[^<]*demo download page[^<]*<\/p>|<p>[^<]*página de descarga de demostración[^<]*<\/p>/,
+        '',
+      ),
     );
   }
 

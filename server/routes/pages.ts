@@ -69,7 +69,9 @@ const TOS = {
 5. Los datos del catálogo provienen de bangumi-data (CC BY 4.0).`,
 };
 
-const page = (texts: Record<'en' | 'es', string>) => (ctx: ApiContext) => ({ body: { code: 200, content: texts[ctx.lang] } });
+const page = (texts: Record<'en' | 'es', string>) => (ctx: ApiContext) => ({
+  body: { code: 200, content: texts[ctx.lang] },
+});
 
 export const pageEndpoints: EndpointTable = {
   about: { read: page(ABOUT) },

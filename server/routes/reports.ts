@@ -48,7 +48,10 @@ export function maskSecrets(jsonText: string): string {
     if (Array.isArray(v)) return v.map(walk);
     if (v && typeof v === 'object') {
       return Object.fromEntries(
-        Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, SECRET_NAMES.test(k) && x !== '' ? '*****' : walk(x)]),
+        Object.entries(v as Record<string, unknown>).map(([k, x]) => [
+          k,
+          SECRET_NAMES.test(k) && x !== '' ? '*****' : walk(x),
+        ]),
       );
     }
     return v;
@@ -59,7 +62,10 @@ export function maskSecrets(jsonText: string): string {
 function senderror(ctx: ApiContext) {
   const status = intField(ctx, 'status', { min: 0, max: 999, fallback: 0 });
   const statusText = textField(ctx, 'statusText', 200, false);
-  const endpoint = textField(ctx, 'endpoint', 2000, false).replace(/([?&](?:Token|APIKEY)=)[^&]*/gi, '$1*****');
+  const endpoint = textField(ctx, 'endpoint', 2000, false).replace(
+    /([?&](?:Token|APIKEY)=)[^&]*/gi,
+    '$1*****',
+  );
   const headers = maskSecrets(textField(ctx, 'headers', 8000, false) || '{}');
   const body = maskSecrets(textField(ctx, 'body', 16000, false) || '{}');
   ctx.services.db

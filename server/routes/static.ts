@@ -26,7 +26,11 @@ export function cacheControlFor(urlPath: string): string {
 /** Files the server draws itself when the build does not ship them. */
 export type Fallbacks = Record<string, { type: string; body: () => string }>;
 
-export async function registerStatic(app: FastifyInstance, staticDir: string, fallbacks: Fallbacks = {}): Promise<void> {
+export async function registerStatic(
+  app: FastifyInstance,
+  staticDir: string,
+  fallbacks: Fallbacks = {},
+): Promise<void> {
   const indexFile = path.join(staticDir, 'index.html');
   const built = fs.existsSync(indexFile);
 
@@ -48,12 +52,16 @@ export async function registerStatic(app: FastifyInstance, staticDir: string, fa
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url.split('?')[0] ?? '/';
     const fallback = request.method === 'GET' || request.method === 'HEAD' ? fallbacks[url] : undefined;
-    if (fallback) return reply.header('Cache-Control', 'public, max-age=86400').type(fallback.type).send(fallback.body());
+    if (fallback)
+      return reply.header('Cache-Control', 'public, max-age=86400').type(fallback.type).send(fallback.body());
     const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(url);
     // A missing file under /assets/ is a missing file, not an app route:
     // answering it with index.html would hand the browser HTML as a script.
     if (!wantsPage || url.startsWith('/assets/')) {
-      return reply.code(404).type('application/json').send({ code: 404, error: 'not_found', message: 'Not found' });
+      return reply
+        .code(404)
+        .type('application/json')
+        .send({ code: 404, error: 'not_found', message: 'Not found' });
     }
     if (!built) {
       return reply

@@ -74,12 +74,13 @@ function seasonOf(month: number): TitleSeed['season'] {
  * separator, without season marks, folded. Titles sharing a key are related.
  */
 // Words that open many unrelated titles ("the film of ...") and say nothing of the franchise.
-const LEADING_WORDS = /^(?:(?:劇場版|映画|劇場アニメ|劇場短編|特別編|新作|tvアニメ|アニメ|新|真|続)[\s:：・「『]*|(?:tv|ova|oad|the movie|the)[\s:：]+)/u;
+const LEADING_WORDS =
+  /^(?:(?:劇場版|映画|劇場アニメ|劇場短編|特別編|新作|tvアニメ|アニメ|新|真|続)[\s:：・「『]*|(?:tv|ova|oad|the movie|the)[\s:：]+)/u;
 
 export function franchiseKey(title: string): string {
   let t = title.normalize('NFKC').toLowerCase();
   for (let i = 0; i < 3 && LEADING_WORDS.test(t); i++) t = t.replace(LEADING_WORDS, '');
-  const parts = t.split(/[\s:：~〜\-‐–—「『(（\[【!！?？/・,，.。]/u).filter(Boolean);
+  const parts = t.split(/[\s:：~〜\-‐–—「『(（[【!！?？/・,，.。]/u).filter(Boolean);
   // A short Latin word ("one", "re", "dr") names no franchise alone.
   let key = parts[0] ?? t;
   for (let i = 1; i < parts.length && /^[\x20-\x7e]{1,3}$/.test(key); i++) key += ' ' + parts[i];

@@ -56,14 +56,19 @@ function loadItems(options: SeedOptions): { item: BangumiItem; id: number }[] {
 export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles: number } {
   const items = loadItems(options);
   // from the whole data set, so a sample derives its titles as the full seed does
-  const latestBegin = loadData().items.reduce((max, item) => Math.max(max, Date.parse(item.begin ?? '') || 0), 0);
+  const latestBegin = loadData().items.reduce(
+    (max, item) => Math.max(max, Date.parse(item.begin ?? '') || 0),
+    0,
+  );
   const titles: TitleSeed[] = items.map(({ item, id }) => deriveTitle(item, id, latestBegin));
 
   const insertGenre = db.prepare(
     'INSERT INTO genres (id, title_en, title_es, description_en, description_es, principal, isadult) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const insertStudio = db.prepare('INSERT INTO studios (id, title) VALUES (?, ?)');
-  const insertStaff = db.prepare('INSERT INTO staff (id, name, alias, description_en, description_es) VALUES (?, ?, ?, ?, ?)');
+  const insertStaff = db.prepare(
+    'INSERT INTO staff (id, name, alias, description_en, description_es) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertContent = db.prepare(`INSERT INTO content (
       id, bangumi_id, title, title_romaji, title_english, title_spanish, title_native, title_other, kind, ctype,
       begin_ms, end_ms, period_days, episode_total, duration, season, season_year, isadult, official_site,
@@ -71,14 +76,18 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
     VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertContentGenre = db.prepare('INSERT INTO content_genres (cid, gid, pos) VALUES (?, ?, ?)');
   const insertContentStudio = db.prepare('INSERT INTO content_studios (cid, sid, pos) VALUES (?, ?, ?)');
-  const insertContentStaff = db.prepare('INSERT OR IGNORE INTO content_staff (cid, sid, role, pos) VALUES (?, ?, ?, ?)');
+  const insertContentStaff = db.prepare(
+    'INSERT OR IGNORE INTO content_staff (cid, sid, role, pos) VALUES (?, ?, ?, ?)',
+  );
   const insertCharacter = db.prepare(
     'INSERT INTO characters (id, cid, name, role, pos, voice_id, description_en, description_es) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertNews = db.prepare(
     'INSERT INTO news (id, cid, publish_ms, title_en, title_es, content_en, content_es) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertFts = db.prepare('INSERT INTO content_fts (rowid, titles, description, tags) VALUES (?, ?, ?, ?)');
+  const insertFts = db.prepare(
+    'INSERT INTO content_fts (rowid, titles, description, tags) VALUES (?, ?, ?, ?)',
+  );
 
   const studios = Array.from({ length: STUDIO_COUNT }, (_, i) => studioName(i + 1));
 
@@ -87,7 +96,13 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
     studios.forEach((name, i) => insertStudio.run(i + 1, name));
     for (let id = 1; id <= STAFF_COUNT; id++) {
       const person = personName('staff', id);
-      insertStaff.run(id, person.name, person.alias, staffDescription(person.name, id, 'en'), staffDescription(person.name, id, 'es'));
+      insertStaff.run(
+        id,
+        person.name,
+        person.alias,
+        staffDescription(person.name, id, 'en'),
+        staffDescription(person.name, id, 'es'),
+      );
     }
 
     let characterId = 0;
@@ -114,9 +129,30 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
       const descriptionEn = titleDescription(describe, 'en');
       const descriptionEs = titleDescription(describe, 'es');
       insertContent.run(
-        t.id, t.bangumiId, t.title, t.titleRomaji, t.titleEnglish, t.titleNative, JSON.stringify(t.titleOther), t.kind, t.ctype,
-        t.beginMs, t.endMs, t.periodDays, t.episodeTotal, t.duration, t.season, t.seasonYear, t.isadult, t.officialSite,
-        descriptionEn, descriptionEs, t.franchise, mainStudio, t.baseViews, t.trailer,
+        t.id,
+        t.bangumiId,
+        t.title,
+        t.titleRomaji,
+        t.titleEnglish,
+        t.titleNative,
+        JSON.stringify(t.titleOther),
+        t.kind,
+        t.ctype,
+        t.beginMs,
+        t.endMs,
+        t.periodDays,
+        t.episodeTotal,
+        t.duration,
+        t.season,
+        t.seasonYear,
+        t.isadult,
+        t.officialSite,
+        descriptionEn,
+        descriptionEs,
+        t.franchise,
+        mainStudio,
+        t.baseViews,
+        t.trailer,
       );
       t.genreIds.forEach((gid, pos) => insertContentGenre.run(t.id, gid, pos));
       insertContentStudio.run(t.id, mainStudio, 0);
@@ -130,17 +166,30 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
       const castSize = between(3, 8, 'cast', t.franchise);
       for (let k = 0; k < castSize; k++) {
         const name = characterName('character', t.franchise, k);
-        const voice = unit('no-voice', t.franchise, k) < 0.15 ? null : between(1, STAFF_COUNT, 'voice', t.franchise, k);
+        const voice =
+          unit('no-voice', t.franchise, k) < 0.15 ? null : between(1, STAFF_COUNT, 'voice', t.franchise, k);
         const key = `${t.franchise}:${k}`;
         insertCharacter.run(
-          ++characterId, t.id, name, k < Math.min(2, castSize - 1) ? 'main' : 'supporting', k, voice,
-          characterDescription(name, key, 'en'), characterDescription(name, key, 'es'),
+          ++characterId,
+          t.id,
+          name,
+          k < Math.min(2, castSize - 1) ? 'main' : 'supporting',
+          k,
+          voice,
+          characterDescription(name, key, 'en'),
+          characterDescription(name, key, 'es'),
         );
         if (voice !== null) insertContentStaff.run(t.id, voice, 'voice', STAFF_ROLES.length + k);
       }
 
-      const tags = [...genres.flatMap((g) => [g.en, g.es]), studios[mainStudio - 1], ...otherStudios.map((s) => studios[s - 1])];
-      const allTitles = [t.title, t.titleRomaji, t.titleEnglish, ...t.titleOther].filter((s, i, a) => s && a.indexOf(s) === i);
+      const tags = [
+        ...genres.flatMap((g) => [g.en, g.es]),
+        studios[mainStudio - 1],
+        ...otherStudios.map((s) => studios[s - 1]),
+      ];
+      const allTitles = [t.title, t.titleRomaji, t.titleEnglish, ...t.titleOther].filter(
+        (s, i, a) => s && a.indexOf(s) === i,
+      );
       insertFts.run(t.id, allTitles.join(' | '), `${descriptionEn} ${descriptionEs}`, tags.join(' | '));
     }
 
@@ -165,7 +214,11 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
 }
 
 function templatePath(options: SeedOptions): string {
-  return path.join(os.tmpdir(), 'velmora-seed', `catalogue-v${SEED_VERSION}-${dataVersion()}-${options.sample ?? 'all'}.db`);
+  return path.join(
+    os.tmpdir(),
+    'velmora-seed',
+    `catalogue-v${SEED_VERSION}-${dataVersion()}-${options.sample ?? 'all'}.db`,
+  );
 }
 
 function buildTemplate(target: string, options: SeedOptions): void {

@@ -44,16 +44,26 @@ export interface Answer {
   headers: Record<string, unknown>;
 }
 
-export async function multipart(fields: [string, string][]): Promise<{ payload: Buffer; contentType: string }> {
+export async function multipart(
+  fields: [string, string][],
+): Promise<{ payload: Buffer; contentType: string }> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   const request = new Request('http://localhost/', { method: 'POST', body: form });
-  return { payload: Buffer.from(await request.arrayBuffer()), contentType: request.headers.get('content-type')! };
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    contentType: request.headers.get('content-type')!,
+  };
 }
 
 export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
-  const app = await buildApp({ dbPath: path.join(dir, 'velmora.db'), seedSample: SAMPLE, staticDir: path.join(dir, 'dist'), ...options });
+  const app = await buildApp({
+    dbPath: path.join(dir, 'velmora.db'),
+    seedSample: SAMPLE,
+    staticDir: path.join(dir, 'dist'),
+    ...options,
+  });
 
   async function call(key: string, request: CallOptions = {}): Promise<Answer> {
     const fields = Object.entries(request.fields ?? {}).map(([k, v]) => [k, String(v)] as [string, string]);
@@ -86,8 +96,11 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
   }
 
   async function signUp(username: string, password = 'Secret123'): Promise<Account> {
-    const answer = await call('signup', { fields: { name: `Name of ${username}`, email: `${username}@example.org`, username, password } });
-    if (answer.status !== 200) throw new Error(`sign-up of ${username} failed: ${JSON.stringify(answer.body)}`);
+    const answer = await call('signup', {
+      fields: { name: `Name of ${username}`, email: `${username}@example.org`, username, password },
+    });
+    if (answer.status !== 200)
+      throw new Error(`sign-up of ${username} failed: ${JSON.stringify(answer.body)}`);
     return { username, token: answer.body.token, password };
   }
 
