@@ -116,11 +116,23 @@ async function startOnce(options: DemoServerOptions, dir: string, attempt: numbe
       return '';
     }
   };
+  let stopping = false;
+  let healthy = false;
+  // A server that dies while tests run turns every later test into a
+  // connection error; say so once, with what it printed last.
+  child.once('exit', (code, signal) => {
+    if (stopping || !healthy) return;
+    const tail = readLog().split('\n').slice(-40).join('\n');
+    console.error(
+      `[e2e] the demo server at ${baseUrl} exited during the run (${code ?? signal}); its last output:\n${tail}`,
+    );
+  });
   const server: DemoServer = {
     baseUrl,
     dbFile,
     log: readLog,
     async stop() {
+      stopping = true;
       process.off('exit', killOnExit);
       await stopChild(child);
       logStream.end();
@@ -135,7 +147,10 @@ async function startOnce(options: DemoServerOptions, dir: string, attempt: numbe
         `The demo server exited (${child.exitCode ?? child.signalCode}) before answering /health:\n${readLog()}`,
       );
     }
-    if (await isHealthy(baseUrl)) return server;
+    if (await isHealthy(baseUrl)) {
+      healthy = true;
+      return server;
+    }
     await sleep(250);
   }
   await server.stop();
