@@ -47,6 +47,14 @@ export function ftsQuery(words: string[]): string | null {
   return length(phrase) >= 3 ? quote(phrase) : null;
 }
 
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A word of three characters or more may sit inside a longer one; a shorter one must stand alone. */
+function contains(text: string, word: string): boolean {
+  if (length(word) >= 3) return text.includes(word);
+  return new RegExp(`(?:^|[^\\p{L}\\p{N}])${escapeRegExp(word)}(?:$|[^\\p{L}\\p{N}])`, 'u').test(text);
+}
+
 export function relevanceOf(folded: Folded, query: string, words: string[]): number {
   let title = 0;
   for (const t of folded.titles) {
@@ -54,7 +62,7 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
     if (t === query) score = 80;
     else if (t.includes(query)) score = 50;
     else {
-      const found = words.filter((w) => t.includes(w)).length;
+      const found = words.filter((w) => contains(t, w)).length;
       if (found === words.length && words.length > 1) score = 30;
       else if (found > 0) score = 10 + Math.round((10 * found) / words.length);
     }
@@ -63,11 +71,11 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
   let text = 0;
   if (folded.description.includes(query)) text = 8;
   else {
-    const found = words.filter((w) => folded.description.includes(w)).length;
+    const found = words.filter((w) => contains(folded.description, w)).length;
     if (found === words.length) text = 6;
     else if (found > 0) text = 3;
   }
-  const tags = words.some((w) => folded.tags.includes(w)) ? 5 : 0;
+  const tags = words.some((w) => length(w) >= 3 && folded.tags.includes(w)) ? 5 : 0;
   return title + text + tags;
 }
 
