@@ -39,11 +39,6 @@ function pictureSources(item: CardItem): string[] {
   return [main, alt].filter((src, i, all) => src !== '' && all.indexOf(src) === i).concat(cardFallbackPicture);
 }
 
-/** Plain text of an HTML title, for the card's accessible name. */
-function plainText(html: unknown): string {
-  return TextUtil.replaceHtmlEntities(TextUtil.stripTags(String(html ?? ''))).trim();
-}
-
 /**
  * One card. A small local placeholder of fixed proportions gives the card its
  * size and loads lazily; once it has loaded (or failed) the item's picture
@@ -99,7 +94,6 @@ export function ContentCard({
       data-title={String(item.title ?? '')}
       role="button"
       tabIndex={0}
-      aria-label={plainText(item.title) || undefined}
       onClick={open}
       onKeyDown={onKeyDown}
     >

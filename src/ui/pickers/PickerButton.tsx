@@ -35,11 +35,20 @@ export function PickerButton({ items, selected = '', color = 'primary', onClickP
 
   return (
     <div className="component-picker-button">
-      <IonButton id={modalId} shape="round" fill="solid" color={color} className="picker-button">
+      <IonButton
+        id={modalId}
+        shape="round"
+        fill="solid"
+        color={color}
+        className="picker-button"
+        aria-haspopup="dialog"
+        onClick={() => void modal.current?.present()}
+      >
         <IonIcon slot="start" icon={list} aria-hidden="true" />
         {row ? <RichText html={row.title} /> : null}
       </IonButton>
-      <PickerModal modal={modal} modalId={modalId} items={items} onClick={choose} selected={chosen} />
+      {/* Presented by the button's tap through the handle: a trigger id would be looked up before the button exists. */}
+      <PickerModal modal={modal} items={items} onClick={choose} selected={chosen} />
     </div>
   );
 }

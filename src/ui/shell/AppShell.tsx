@@ -5,13 +5,27 @@ import { useLocation } from 'react-router-dom';
 import { platformKind, platformName } from '../../platform/platformInfo';
 import { HEADER_LOGO } from '../components/logos';
 import { useAds } from '../stores/useAds';
+import { useAnime } from '../stores/useAnime';
 import { useMenuOptions } from '../stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList } from './menus';
 import { MAIN_CONTENT_ID, reloadApp, revealCurrentPage } from './navigation';
 import { outletRoutes } from './RouteOutlet';
-import { ScreenLoaderOverlay } from './ScreenLoader';
+import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
 import './shell.css';
+
+/** What debugging tools (and the browser tests) may reach from the console: `window.velmora`. */
+export interface DebugHandle {
+  ScreenLoader: typeof ScreenLoader;
+  stores: { useAnime: typeof useAnime; useAds: typeof useAds; useMenuOptions: typeof useMenuOptions };
+}
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { velmora?: DebugHandle }).velmora = {
+    ScreenLoader,
+    stores: { useAnime, useAds, useMenuOptions },
+  };
+}
 
 /** The current page is revealed this long after every path change. */
 export const REVEAL_DELAY = 800;
@@ -92,10 +106,13 @@ function ShellTree() {
       >
         <img src={HEADER_LOGO} alt="" className="side-menu-logo" />
       </SideMenu>
-      <IonTabs>
-        <IonRouterOutlet id={MAIN_CONTENT_ID}>{outletRoutes()}</IonRouterOutlet>
-        <TabBar onTap={() => setActiveMenu(currentPath.current)} />
-      </IonTabs>
+      {/* The menu pushes this content aside: the tab layout with the route outlet and the tab bar. */}
+      <div id={MAIN_CONTENT_ID} className="app-main">
+        <IonTabs>
+          <IonRouterOutlet className="app-outlet">{outletRoutes()}</IonRouterOutlet>
+          <TabBar onTap={() => setActiveMenu(currentPath.current)} />
+        </IonTabs>
+      </div>
       {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />

@@ -1,4 +1,4 @@
-/** Id of the route outlet; the side menu names it as its content. */
+/** Id of the app's main content (the tab layout around the route outlet); the side menu names it as its content. */
 export const MAIN_CONTENT_ID = 'main-app';
 
 /**
@@ -7,7 +7,7 @@ export const MAIN_CONTENT_ID = 'main-app';
  * being shown.
  */
 export function revealCurrentPage(): void {
-  const outlet = document.getElementById(MAIN_CONTENT_ID);
+  const outlet = document.querySelector(`#${MAIN_CONTENT_ID} ion-router-outlet`);
   const page = outlet?.querySelector(':scope > .ion-page.ion-page-invisible');
   page?.classList.remove('ion-page-invisible');
 }

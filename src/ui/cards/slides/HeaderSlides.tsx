@@ -136,7 +136,6 @@ export function HeaderSlides({
             className="header-slide"
             role="link"
             tabIndex={0}
-            aria-label={String(slide.title ?? '').replace(/<[^>]*>/g, '') || undefined}
             onClick={() => open(slide)}
             onKeyDown={(event) => onKeyDown(event, slide)}
           >
