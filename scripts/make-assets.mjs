@@ -7,6 +7,7 @@
 //   npm run assets            regenerate everything
 //   npm run assets -- img     only the pictures (logos, icons, thumbs, avatars)
 //   npm run assets -- loader  only the loading animations
+//   npm run assets -- states  only the empty-state pictures and seen marks
 //   npm run assets -- media   only the videos
 //   npm run assets -- docs    only CHANGELOG.md
 import { execFileSync } from 'node:child_process';
@@ -583,10 +584,219 @@ function docs() {
   );
 }
 
+// ---------------------------------------------------------------- empty-state pictures
+
+// Hand-written SVG, so the files stay a few kB and sharp at any size. The
+// cards they sit on are dark violet, so the drawings use the light tones of
+// the purple theme over a faint violet halo that also reads on white.
+const tone = {
+  halo: '#7c4dff',
+  violet: '#7c4dff',
+  lilac: '#b39ddb',
+  pale: '#ede7f6',
+  mist: '#9e94c4',
+  screen: '#2a1b4d',
+  pink: brand.pink,
+  gold: '#ffca28',
+};
+const stateLimit = 6000;
+
+// Same table as src/ui/components/statePictures.ts; checked against that file
+// below so the two cannot drift apart.
+const stateFiles = {
+  endOfList: 'end-of-list',
+  noFollowing: 'no-following',
+  noWatching: 'no-watching',
+  notFound: 'not-found',
+  notRelevant: 'not-relevant',
+  noItems: 'no-items',
+  news: 'news',
+  pulling: 'pulling',
+  seen: 'seen',
+  notSeen: 'not-seen',
+};
+
+function svgFile(name, w, h, title, body) {
+  const text =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" role="img">` +
+    `<title>${title}</title>${body.join('')}</svg>\n`;
+  if (text.length > stateLimit) throw new Error(`state picture ${name} is ${text.length} bytes`);
+  writeFileSync(file(`img/states/${name}.svg`), text);
+}
+
+/** The soft halo and two sparkles every empty-state picture stands on. */
+function stage(cx, cy) {
+  const star = (x, y, r) =>
+    `<path d="M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}Z" fill="${tone.lilac}"/>`;
+  return [
+    `<ellipse cx="${cx}" cy="${cy}" rx="100" ry="78" fill="${tone.halo}" fill-opacity=".16"/>`,
+    `<ellipse cx="120" cy="166" rx="78" ry="6" fill="${mochi.line}" fill-opacity=".35"/>`,
+    star(30, 40, 7),
+    star(214, 30, 5),
+    star(206, 92, 4),
+  ];
+}
+
+/**
+ * The loading animations' round mascot as SVG, centred on (cx, cy) at scale
+ * `s`. `mood`: "smile", "wow" (round mouth), "flat", "sleep" (eyes shut) or
+ * "hope" (smiling, looking up).
+ */
+function mochiSvg(cx, cy, s, mood) {
+  const line = `stroke="${mochi.line}" stroke-width="2.5" stroke-linecap="round" fill="none"`;
+  const d = [
+    `<g transform="translate(${cx} ${cy}) scale(${s})">`,
+    `<ellipse rx="34" ry="30" fill="${mochi.body}" stroke="${mochi.line}" stroke-width="3"/>`,
+  ];
+  if (mood === 'sleep') {
+    d.push(`<path d="M-15 -4q4 3 8 0M7 -4q4 3 8 0" ${line}/>`);
+  } else {
+    const up = mood === 'hope' ? -2 : 0;
+    d.push(
+      `<g fill="${mochi.line}"><ellipse cx="-11" cy="${-4 + up}" rx="3.5" ry="4.5"/><ellipse cx="11" cy="${-4 + up}" rx="3.5" ry="4.5"/></g>`,
+      `<g fill="#fff"><circle cx="-10" cy="${-6 + up}" r="1.3"/><circle cx="12" cy="${-6 + up}" r="1.3"/></g>`,
+    );
+  }
+  d.push(
+    `<g fill="${mochi.cheek}"><ellipse cx="-20" cy="5" rx="5" ry="3"/><ellipse cx="20" cy="5" rx="5" ry="3"/></g>`,
+  );
+  if (mood === 'wow') d.push(`<ellipse cy="9" rx="4" ry="4.5" fill="${mochi.line}"/>`);
+  else if (mood === 'flat') d.push(`<path d="M-5 8h10" ${line}/>`);
+  else if (mood === 'sleep') d.push(`<ellipse cy="8" rx="3" ry="2" fill="${mochi.line}"/>`);
+  else d.push(`<path d="M-6 5q6 6 12 0" ${line}/>`);
+  d.push('</g>');
+  return d.join('');
+}
+
+/** A list row: a thumbnail square and two text bars. */
+const row = (x, y, w, fill, opacity = 1) =>
+  `<g fill="${fill}" fill-opacity="${opacity}"><rect x="${x}" y="${y}" width="20" height="20" rx="5"/>` +
+  `<rect x="${x + 28}" y="${y + 3}" width="${w - 28}" height="6" rx="3"/>` +
+  `<rect x="${x + 28}" y="${y + 13}" width="${f1((w - 28) * 0.6)}" height="5" rx="2.5"/></g>`;
+
+const statePictures = {
+  // Rows of a list that run out at a dashed finish line, where the mascot
+  // waves a little flag.
+  'end-of-list': () =>
+    svgFile('end-of-list', 240, 180, 'The end of the list', [
+      ...stage(120, 92),
+      row(44, 18, 152, tone.lilac, 0.9),
+      row(44, 46, 152, tone.lilac, 0.6),
+      row(44, 74, 152, tone.lilac, 0.3),
+      `<path d="M40 106H200" stroke="${tone.pink}" stroke-width="3" stroke-dasharray="8 6" stroke-linecap="round"/>`,
+      `<path d="M154 160V112" stroke="${tone.lilac}" stroke-width="3" stroke-linecap="round"/>`,
+      `<path d="M155 113l24 7-24 8z" fill="${tone.pink}"/>`,
+      mochiSvg(112, 138, 0.72, 'smile'),
+    ]),
+  // An empty heart with a plus: nothing followed yet, and where to start.
+  'no-following': () =>
+    svgFile('no-following', 240, 180, 'You do not follow anything yet', [
+      ...stage(120, 90),
+      `<path d="M146 118C110 94 100 76 100 60c0-14 10-24 23-24 10 0 18 6 23 14 5-8 13-14 23-14 13 0 23 10 23 24 0 16-10 34-46 58z" fill="${tone.violet}" fill-opacity=".18" stroke="${tone.lilac}" stroke-width="4" stroke-dasharray="10 7" stroke-linejoin="round"/>`,
+      `<path d="M146 62v24M134 74h24" stroke="${tone.pale}" stroke-width="5" stroke-linecap="round"/>`,
+      mochiSvg(80, 132, 0.78, 'hope'),
+    ]),
+  // A television that is switched off, the mascot asleep beside it.
+  'no-watching': () =>
+    svgFile('no-watching', 240, 180, 'Nothing is being watched', [
+      ...stage(120, 92),
+      `<path d="M80 30l16 16M136 30l-16 16" stroke="${tone.lilac}" stroke-width="4" stroke-linecap="round"/>`,
+      `<rect x="46" y="44" width="124" height="90" rx="14" fill="${tone.lilac}"/>`,
+      `<rect x="56" y="54" width="104" height="70" rx="8" fill="${tone.screen}"/>`,
+      `<path d="M66 66l14-8" stroke="${tone.pale}" stroke-opacity=".45" stroke-width="4" stroke-linecap="round"/>`,
+      `<path d="M100 76v26l22-13z" fill="none" stroke="${tone.mist}" stroke-width="4" stroke-linejoin="round"/>`,
+      `<path d="M84 134l-8 18M132 134l8 18" stroke="${tone.lilac}" stroke-width="5" stroke-linecap="round"/>`,
+      mochiSvg(188, 140, 0.6, 'sleep'),
+      `<path d="M196 100h10l-10 12h10M212 80h7l-7 9h7" fill="none" stroke="${tone.pale}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ]),
+  // A magnifying glass over a question mark; the mascot wonders.
+  'not-found': () =>
+    svgFile('not-found', 240, 180, 'Nothing was found', [
+      ...stage(120, 90),
+      `<path d="M132 106l30 30" stroke="${tone.lilac}" stroke-width="14" stroke-linecap="round"/>`,
+      `<circle cx="104" cy="78" r="42" fill="${tone.violet}" fill-opacity=".2" stroke="${tone.lilac}" stroke-width="10"/>`,
+      `<path d="M90 66c0-9 6-14 14-14s14 5 14 13c0 10-14 11-14 22" fill="none" stroke="${tone.pale}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+      `<circle cx="104" cy="102" r="4.5" fill="${tone.pale}"/>`,
+      mochiSvg(184, 140, 0.62, 'wow'),
+    ]),
+  // Results that match, a dashed line, and faded results that do not.
+  'not-relevant': () =>
+    svgFile('not-relevant', 240, 180, 'The results stop matching the search', [
+      ...stage(120, 90),
+      row(40, 22, 118, tone.lilac),
+      row(40, 50, 118, tone.lilac),
+      `<path d="M34 84H166" stroke="${tone.pink}" stroke-width="3" stroke-dasharray="8 6" stroke-linecap="round"/>`,
+      row(40, 96, 118, tone.mist, 0.35),
+      row(40, 124, 118, tone.mist, 0.2),
+      `<circle cx="190" cy="58" r="16" fill="none" stroke="${tone.pale}" stroke-width="5"/>`,
+      `<path d="M201 69l12 12" stroke="${tone.pale}" stroke-width="6" stroke-linecap="round"/>`,
+      `<path d="M182 59q4-5 8 0t8 0" fill="none" stroke="${tone.pink}" stroke-width="3" stroke-linecap="round"/>`,
+      mochiSvg(192, 138, 0.56, 'flat'),
+    ]),
+  // A picker sheet with empty dashed rows; the mascot peeks at it.
+  'no-items': () =>
+    svgFile('no-items', 240, 180, 'There are no items to pick', [
+      ...stage(120, 90),
+      `<rect x="58" y="18" width="124" height="140" rx="14" fill="${tone.screen}" stroke="${tone.lilac}" stroke-width="4"/>`,
+      `<rect x="72" y="32" width="96" height="14" rx="7" fill="${tone.lilac}" fill-opacity=".5"/>`,
+      ...[60, 86, 112].map(
+        (y) =>
+          `<rect x="72" y="${y}" width="96" height="18" rx="5" fill="none" stroke="${tone.mist}" stroke-width="2.5" stroke-dasharray="6 5"/>`,
+      ),
+      mochiSvg(184, 140, 0.6, 'wow'),
+    ]),
+  // A newspaper with a traffic cone in front of it: news is on its way.
+  news: () =>
+    svgFile('news', 240, 180, 'News is coming soon', [
+      ...stage(120, 90),
+      `<path d="M50 30h104l16 16v104H50z" fill="${tone.pale}" stroke="${tone.lilac}" stroke-width="4" stroke-linejoin="round"/>`,
+      `<path d="M154 30v16h16" fill="${tone.lilac}" stroke="${tone.lilac}" stroke-width="4" stroke-linejoin="round"/>`,
+      `<rect x="64" y="46" width="72" height="10" rx="4" fill="${tone.violet}"/>`,
+      `<rect x="64" y="66" width="40" height="34" rx="5" fill="${tone.lilac}"/>`,
+      `<g fill="${tone.mist}">` +
+        [68, 80, 92].map((y) => `<rect x="112" y="${y}" width="42" height="5" rx="2.5"/>`).join('') +
+        [112, 124, 136].map((y) => `<rect x="64" y="${y}" width="90" height="5" rx="2.5"/>`).join('') +
+        '</g>',
+      `<path d="M178 158l16-58h8l16 58z" fill="${tone.pink}"/>`,
+      `<path d="M190 116h16l3 12h-22zM184 138h28l3 12h-34z" fill="${tone.pale}"/>`,
+      `<rect x="170" y="154" width="56" height="8" rx="3" fill="${tone.pink}"/>`,
+      mochiSvg(34, 148, 0.46, 'smile'),
+    ]),
+  // The refresher's arrow: pull down to load again.
+  pulling: () =>
+    svgFile('pulling', 48, 48, 'Pull to refresh', [
+      `<circle cx="24" cy="24" r="21" fill="${tone.violet}" fill-opacity=".22"/>`,
+      `<path d="M24 11v23M15 26l9 9 9-9" fill="none" stroke="${tone.lilac}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ]),
+  // Seen: a filled violet disc with a tick. Not seen: an empty ring, so the
+  // two differ by shape as well as by colour.
+  seen: () =>
+    svgFile('seen', 24, 24, 'Seen', [
+      `<circle cx="12" cy="12" r="10.5" fill="${tone.violet}"/>`,
+      `<path d="M7 12.5l3.3 3.3L17 9" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ]),
+  'not-seen': () =>
+    svgFile('not-seen', 24, 24, 'Not seen', [
+      `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${tone.mist}" stroke-width="2"/>`,
+      `<circle cx="12" cy="12" r="2" fill="${tone.mist}"/>`,
+    ]),
+};
+
+function states() {
+  const table = readFileSync(path.join(root, 'src', 'ui', 'components', 'statePictures.ts'), 'utf8');
+  for (const [key, name] of Object.entries(stateFiles)) {
+    if (!table.includes(`${key}: '/assets/img/states/${name}.svg'`)) {
+      throw new Error(`state picture ${key} differs from src/ui/components/statePictures.ts`);
+    }
+    statePictures[name]();
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 const steps = {
   img: () => (logos(), placeholders(), avatars()),
+  states,
   loader: loaders,
   media,
   docs,
