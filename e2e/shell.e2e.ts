@@ -44,7 +44,10 @@ async function landed(page: Page, path: string): Promise<void> {
   await page.locator('ion-tab-bar.app-tab-bar:not(.hidden)').waitFor({ state: 'visible', timeout: 30_000 });
   // The page transition is over once one page of the outlet is left showing.
   await page.waitForFunction(
-    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').length === 1,
+    () =>
+      document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+      ).length === 1,
     undefined,
     { timeout: 30_000 },
   );
@@ -109,7 +112,9 @@ describe('start-up', () => {
     await withSession(async ({ page }) => {
       // The server is out of reach for the whole preload: nothing gets cached.
       let fail = true;
-      await page.route(/\/v1\/(slides|genderlist|recent|popular)\?/, (route) => (fail ? route.abort() : route.continue()));
+      await page.route(/\/v1\/(slides|genderlist|recent|popular)\?/, (route) =>
+        fail ? route.abort() : route.continue(),
+      );
       await page.goto('/');
       const alert = page.locator('ion-alert.component-retry-alert');
       await alert.waitFor({ state: 'visible', timeout: 30_000 });
@@ -134,7 +139,9 @@ describe('shell', () => {
       await landed(page, '/home/anime');
       const overlay = page.locator('.component-screen-loader');
       expect(await overlay.isHidden()).toBe(true);
-      await page.evaluate(() => (window as unknown as VelmoraWindow).velmora.ScreenLoader.openLoader('user.changing'));
+      await page.evaluate(() =>
+        (window as unknown as VelmoraWindow).velmora.ScreenLoader.openLoader('user.changing'),
+      );
       await overlay.waitFor({ state: 'visible' });
       const text = (await overlay.locator('.screen-loader-text').textContent())?.trim();
       expect(text).not.toBe('user.changing');
@@ -142,7 +149,9 @@ describe('shell', () => {
       expect(await overlay.locator('img.screen-loader-image').getAttribute('src')).toMatch(
         /^\/assets\/img\/loader\/(clap|dingdong|eating|popcorn|sing)\.gif$/,
       );
-      await page.evaluate(() => (window as unknown as VelmoraWindow).velmora.ScreenLoader.openLoader('Saving...'));
+      await page.evaluate(() =>
+        (window as unknown as VelmoraWindow).velmora.ScreenLoader.openLoader('Saving...'),
+      );
       expect((await overlay.locator('.screen-loader-text').textContent())?.trim()).toBe('Saving...');
       await page.evaluate(() => (window as unknown as VelmoraWindow).velmora.ScreenLoader.closeLoader());
       await overlay.waitFor({ state: 'hidden' });
@@ -157,13 +166,22 @@ describe('shell', () => {
       const menu = page.locator('ion-menu.component-side-menu');
       await menu.locator('.href-home').waitFor({ state: 'visible' });
       expect(await menu.evaluate((el) => el.classList.contains('has-bg'))).toBe(true);
-      for (const cls of ['href-anime', 'href-search', 'href-news', 'href-profile', 'href-animegenders', 'href-profilesettings']) {
+      for (const cls of [
+        'href-anime',
+        'href-search',
+        'href-news',
+        'href-profile',
+        'href-animegenders',
+        'href-profilesettings',
+      ]) {
         expect(await menu.locator(`.${cls}`).count(), cls).toBe(1);
       }
       await menu.locator('.href-news').click();
       await page.waitForURL('**/news');
       await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
-      expect(await menu.locator('.href-news').evaluate((el) => el.classList.contains('active-menu'))).toBe(true);
+      expect(await menu.locator('.href-news').evaluate((el) => el.classList.contains('active-menu'))).toBe(
+        true,
+      );
     });
   });
 
@@ -199,6 +217,20 @@ describe('shell', () => {
         expect(tags, tag).toContain(tag);
       }
       expect([...splashTags.undrawn, ...(await drawnTags(page)).undrawn]).toEqual([]);
+    });
+  });
+});
+
+describe('welcome screen', () => {
+  it('hides the tab bar over four pages and goes on to "/anime" with the tab bar back', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/welcome');
+      await page.locator('.welcome-screen .swiper-slide').first().waitFor({ state: 'visible' });
+      expect(await page.locator('.welcome-screen .swiper-slide').count()).toBe(4);
+      expect(await page.locator('ion-tab-bar.app-tab-bar').isHidden()).toBe(true);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Discover new anime' }).click();
+      await landed(page, '/anime');
     });
   });
 });

@@ -17,7 +17,12 @@ export function videoStart(randomStartPosition: boolean, maxRandomStartPosition:
 }
 
 /** A muted, looping background video that starts by itself at a random point. */
-export function BackgroundVideo({ src, randomStartPosition = true, maxRandomStartPosition = 35, className = '' }: BackgroundVideoProps) {
+export function BackgroundVideo({
+  src,
+  randomStartPosition = true,
+  maxRandomStartPosition = 35,
+  className = '',
+}: BackgroundVideoProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const [start] = useState(() => videoStart(randomStartPosition, maxRandomStartPosition));
   useEffect(() => {

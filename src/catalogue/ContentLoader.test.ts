@@ -134,7 +134,9 @@ describe('genderlist', () => {
   it('reports the answer status of one unpaged genre request', async () => {
     answer = () => ({ status: 203, data: {} });
     expect(await status((cb) => ContentLoader.genderlist(4, cb))).toBe(203);
-    expect(sent).toEqual(['recent?area%5B%5D=contents&reversehref=&reversegroup=&nobadge=&order=episode&gender=4']);
+    expect(sent).toEqual([
+      'recent?area%5B%5D=contents&reversehref=&reversegroup=&nobadge=&order=episode&gender=4',
+    ]);
   });
 
   it('reports 400 when there is no answer', async () => {
@@ -142,4 +144,3 @@ describe('genderlist', () => {
     expect(await status((cb) => ContentLoader.genderlist(4, cb))).toBe(400);
   });
 });
-

@@ -86,7 +86,9 @@ export class ContentLoader {
       callback?.(200);
       return;
     }
-    await step((done) => ContentLoader.callContent(Endpoints.recent, forYouParams, force, done, shortListLimit));
+    await step((done) =>
+      ContentLoader.callContent(Endpoints.recent, forYouParams, force, done, shortListLimit),
+    );
     const status = await step((done) =>
       ContentLoader.callContent(Endpoints.recentviewed, [], force, done, shortListLimit),
     );

@@ -7,7 +7,12 @@ import { ContentShaper, type ContentRecord } from './ContentShaper';
 const msg = (key: string, params?: string | number) => Translator._get(key, params);
 
 function genres(count: number) {
-  return Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `G${i + 1}`, description: '', isadult: 0 }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `G${i + 1}`,
+    description: '',
+    isadult: 0,
+  }));
 }
 
 /** A fixed "now" well away from day and daylight-saving edges. */
@@ -68,8 +73,18 @@ describe('fitAnimeContent', () => {
   });
 
   it.each([
-    ['english with an empty English title keeps the server title', 'english', { title: 'romaji', title_english: '' }, 'Romaji'],
-    ['english with an English title uses it', 'english', { title: 'romaji', title_english: 'english' }, 'English'],
+    [
+      'english with an empty English title keeps the server title',
+      'english',
+      { title: 'romaji', title_english: '' },
+      'Romaji',
+    ],
+    [
+      'english with an English title uses it',
+      'english',
+      { title: 'romaji', title_english: 'english' },
+      'English',
+    ],
     ['spanish uses the Spanish title', 'spanish', { title: 'romaji', title_spanish: 'español' }, 'Español'],
     ['romaji keeps the server title', 'romaji', { title: 'romaji', title_english: 'english' }, 'Romaji'],
   ] as const)('title language: %s', (_, language, fields, want) => {
@@ -107,7 +122,10 @@ describe('fitAnimeContent', () => {
   });
 
   it('keeps a future end as the expected end and empties the end date', () => {
-    const record = ContentShaper.fitAnimeContent({ enddate: '2024-09-01 00:00:00', nextepisode: '2024-05-20 10:00:00' });
+    const record = ContentShaper.fitAnimeContent({
+      enddate: '2024-09-01 00:00:00',
+      nextepisode: '2024-05-20 10:00:00',
+    });
     expect(record.enddate).toBe('');
     expect(record.enddateStr).toBe('');
     expect(record.willenddate).toBe(ContentShaper.dateText('2024-09-01 00:00:00'));
@@ -129,11 +147,17 @@ describe('fitAnimeContent', () => {
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ params: [['id', 41]], options: { checkInterval: 'month', force: true } });
+    expect(calls[0]).toMatchObject({
+      params: [['id', 41]],
+      options: { checkInterval: 'month', force: true },
+    });
   });
 
   it('a next episode of today reads "today" and has not passed', () => {
-    const record = ContentShaper.fitAnimeContent({ nextepisode: '2024-05-15 11:59:58', enddate: '2024-05-01' });
+    const record = ContentShaper.fitAnimeContent({
+      nextepisode: '2024-05-15 11:59:58',
+      enddate: '2024-05-01',
+    });
     expect(record.nextepisodeAgo).toBe(msg('date.today_from_now'));
     expect(record.nextepisodeAgoNum?.passed).toBe(false);
   });
@@ -156,7 +180,9 @@ describe('fitAnimeEpisodes', () => {
       } as never,
     });
     const current = record.media.current;
-    expect(current.play).toEqual([{ id: 2, provider: 'Other & Co', ads: 2, adsStr: '[' + msg('content.episode-ads-2') + ']' }]);
+    expect(current.play).toEqual([
+      { id: 2, provider: 'Other & Co', ads: 2, adsStr: '[' + msg('content.episode-ads-2') + ']' },
+    ]);
     expect(current.badge).toBe('[3 / 12]');
     expect(current.adsStr).toBe('[' + msg('content.episode-ads-1') + ']');
     expect(record.media.next).toMatchObject({ play: [], download: [], badge: '[0 / 12]' });
@@ -175,7 +201,9 @@ describe('fitAnimeEpisodes', () => {
     });
     const [seen, unseen] = record.episodes;
     expect(seen.seenDateStr).toBe(msg('date.day_ago'));
-    expect(seen.seenFullDateStr).toBe(ContentShaper.dateText('2024-05-14') + ' (' + msg('date.day_ago') + ')');
+    expect(seen.seenFullDateStr).toBe(
+      ContentShaper.dateText('2024-05-14') + ' (' + msg('date.day_ago') + ')',
+    );
     expect(seen.hitsStr).toBe('2K');
     expect(unseen.seenDateStr).toBe('');
     expect(unseen.hitsStr).toBe('0');
@@ -184,7 +212,9 @@ describe('fitAnimeEpisodes', () => {
 
 describe('fitAnimeComments', () => {
   it('gives a comment without a name the anonymous header', () => {
-    const [comment] = ContentShaper.fitAnimeComments([{ comment: 'hi', serie: 4, created: '2024-05-15 11:00:00' }]);
+    const [comment] = ContentShaper.fitAnimeComments([
+      { comment: 'hi', serie: 4, created: '2024-05-15 11:00:00' },
+    ]);
     expect(comment.header).toBe(msg('content.anonymous') + ' <i>' + msg('content.episode-item', 4) + '</i>');
     expect(comment.header?.startsWith('Anonymous')).toBe(true);
     expect(comment.subheader).toBe('<small>' + comment.createdStr + ' (' + comment.createdAgo + ')</small>');
@@ -210,7 +240,12 @@ describe('fitSlideContent', () => {
 
   it('falls back to the item id and episode 0', () => {
     const ids: number[] = [];
-    ContentShaper.fitSlideContent({ id: 3 }, undefined, (id) => ids.push(id), (eid) => ids.push(eid)).onClick?.();
+    ContentShaper.fitSlideContent(
+      { id: 3 },
+      undefined,
+      (id) => ids.push(id),
+      (eid) => ids.push(eid),
+    ).onClick?.();
     expect(ids).toEqual([3, 0]);
   });
 });
@@ -253,7 +288,10 @@ describe('loadContentDetails', () => {
     const spy = vi
       .spyOn(ApiClient, 'postcached')
       .mockResolvedValueOnce({ status: 200, data: {} })
-      .mockResolvedValueOnce({ status: 200, data: { results: { id: 5, title: 'five', enddate: '2020-01-01' } } });
+      .mockResolvedValueOnce({
+        status: 200,
+        data: { results: { id: 5, title: 'five', enddate: '2020-01-01' } },
+      });
     const record = await ContentShaper.loadContentDetails(5);
     expect(spy.mock.calls.map(([r]) => r.options?.force)).toEqual([false, true]);
     expect(record).toMatchObject({ id: 5, title: 'Five', formated: true });

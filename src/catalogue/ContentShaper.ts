@@ -230,7 +230,8 @@ export class ContentShaper {
   /** The title chosen by the title language, when that language's title is not empty. */
   private static applyTitleLanguage(record: Loose, language: string): void {
     if (language === 'spanish' && !isEmptyText(record.title_spanish)) record.title = record.title_spanish;
-    else if (language === 'english' && !isEmptyText(record.title_english)) record.title = record.title_english;
+    else if (language === 'english' && !isEmptyText(record.title_english))
+      record.title = record.title_english;
   }
 
   /** Shapes a details record; one already shaped (`formated`) is returned unchanged. */
@@ -275,7 +276,9 @@ export class ContentShaper {
     }
     record.studiosids = studiosids;
     record.studiosStr = studios.join(', ');
-    record.studiosRest = ContentShaper.splitList(record.studiosRest, Number.MAX_SAFE_INTEGER)[0].filter((s) => s !== '');
+    record.studiosRest = ContentShaper.splitList(record.studiosRest, Number.MAX_SAFE_INTEGER)[0].filter(
+      (s) => s !== '',
+    );
     if (record.studiosStr === '') record.studiosStr = (record.studio as string) ?? '';
     if (isEmptyText(record.studio)) record.studio = t('content.no-studio');
 

@@ -69,7 +69,9 @@ describe('SplashScreen', () => {
     await finish(400);
     await act(async () => vi.advanceTimersByTime(10000));
     expect(currentPath.value).toBe('/splash');
-    const alert = container.querySelector('ion-alert.component-retry-alert') as HTMLElement & { buttons: Array<{ handler: () => void }> };
+    const alert = container.querySelector('ion-alert.component-retry-alert') as HTMLElement & {
+      buttons: Array<{ handler: () => void }>;
+    };
     expect(alert).toBeTruthy();
     expect((alert as unknown as { isOpen: boolean }).isOpen).toBe(true);
     expect(container.querySelector('.splash-loading ion-spinner')).toBeNull();

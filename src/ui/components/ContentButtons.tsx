@@ -17,7 +17,15 @@ export interface BreadcrumbItem {
 }
 
 /** A row of pieces, each followed by a dot separator. */
-export function SimpleBreadcrumbs({ items, className = '', wrap = false }: { items: BreadcrumbItem[]; className?: string; wrap?: boolean }) {
+export function SimpleBreadcrumbs({
+  items,
+  className = '',
+  wrap = false,
+}: {
+  items: BreadcrumbItem[];
+  className?: string;
+  wrap?: boolean;
+}) {
   const classes = ['component-breadcrumbs', className, wrap ? 'wrap' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes}>
@@ -48,7 +56,12 @@ export function StudioButton({ content }: { content: ContentRecord }) {
   const open = useOpenPath();
   const studio = content.studioid ?? {};
   return (
-    <IonButton fill="outline" size="small" className="studio-button" onClick={() => open(studioPath(studio.id))}>
+    <IonButton
+      fill="outline"
+      size="small"
+      className="studio-button"
+      onClick={() => open(studioPath(studio.id))}
+    >
       <RichText html={studio.title ?? ''} />
     </IonButton>
   );
@@ -62,7 +75,12 @@ export function StudioButtons({ content }: { content: ContentRecord }) {
   return (
     <div className="studio-list">
       {studios.map((studio, i) => (
-        <IonButton key={`${studio.id}-${i}`} fill="outline" size="small" onClick={() => open(studioPath(studio.id))}>
+        <IonButton
+          key={`${studio.id}-${i}`}
+          fill="outline"
+          size="small"
+          onClick={() => open(studioPath(studio.id))}
+        >
           <RichText html={studio.title ?? ''} />
         </IonButton>
       ))}
@@ -76,7 +94,8 @@ function GenrePopoverContent({ genre }: { genre: GenreRecord }) {
   return (
     <div className="genre-popover">
       <p className="genre-popover-title">
-        <IonIcon icon={GENRE_ICON} aria-hidden="true" /> <RichText as="span" html={`<b>${genre.title ?? ''}</b>`} />
+        <IonIcon icon={GENRE_ICON} aria-hidden="true" />{' '}
+        <RichText as="span" html={`<b>${genre.title ?? ''}</b>`} />
       </p>
       <RichText as="p" html={genreDescription(genre)} />
       <IonButton
@@ -171,7 +190,11 @@ export function ContentBreadcrumbs({ content }: { content: ContentRecord }) {
       <>
         <GenreButtons content={content} />
         {(content.gendersidsRest ?? []).length > 0 && (
-          <DropdownBadge color="secondary" className="more-genders" label={Translator._get('content.more-genders')}>
+          <DropdownBadge
+            color="secondary"
+            className="more-genders"
+            label={Translator._get('content.more-genders')}
+          >
             <MoreGenresList content={content} />
           </DropdownBadge>
         )}

@@ -273,7 +273,11 @@ export function DropdownBadge({
       >
         <IonIcon icon={icon} aria-hidden="true" />
       </IonBadge>
-      <Popover trigger={badgeId} id={badgeId} className={`component-dropdown-badge-popover ${className}`.trim()}>
+      <Popover
+        trigger={badgeId}
+        id={badgeId}
+        className={`component-dropdown-badge-popover ${className}`.trim()}
+      >
         {children}
       </Popover>
     </>

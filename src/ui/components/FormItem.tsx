@@ -12,7 +12,14 @@ export type FormItemProps = Omit<InputProps, 'ref'> & {
 };
 
 /** An input field with a clear button and the required mark, focused when it appears. */
-export function FormItem({ value, type = 'text', className = '', autocomplete = 'off', maxlength = 40, ...rest }: FormItemProps) {
+export function FormItem({
+  value,
+  type = 'text',
+  className = '',
+  autocomplete = 'off',
+  maxlength = 40,
+  ...rest
+}: FormItemProps) {
   const ref = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
     // The element upgrades asynchronously; focus once it is ready.

@@ -11,7 +11,12 @@ describe('HeaderToolbar', () => {
     const items = ['/a', '/b', '/c', '/d'].map((href) => ({ title: href.slice(1), href }));
     const { container } = renderInApp(<HeaderToolbar items={items} />);
     const buttons = [...container.querySelectorAll('ion-button.component-toolbar-button')];
-    expect(buttons.map((b) => b.getAttribute('color'))).toEqual(['secondary', 'primary', 'secondary', 'primary']);
+    expect(buttons.map((b) => b.getAttribute('color'))).toEqual([
+      'secondary',
+      'primary',
+      'secondary',
+      'primary',
+    ]);
     await act(async () => fireEvent.click(buttons[2]));
     expect(currentPath.value).toBe('/c');
   });

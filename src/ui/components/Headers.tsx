@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonListHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonListHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, flame, flash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
@@ -149,7 +158,13 @@ export interface ToolbarButtonProps {
 }
 
 /** A small, rounded, solid button that pushes its link (or goes back). */
-export function ToolbarButton({ text, icon = flash, link = '', asBack = false, color = 'primary' }: ToolbarButtonProps) {
+export function ToolbarButton({
+  text,
+  icon = flash,
+  link = '',
+  asBack = false,
+  color = 'primary',
+}: ToolbarButtonProps) {
   const router = useAppRouter();
   return (
     <IonButton

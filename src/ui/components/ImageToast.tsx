@@ -59,7 +59,9 @@ export function ImageToast({
   }, [background]);
 
   const picture = image || imageBk;
-  const classes = [`component-${cssClass}`, image ? 'has-image' : '', 'component-toats-modal'].filter(Boolean).join(' ');
+  const classes = [`component-${cssClass}`, image ? 'has-image' : '', 'component-toats-modal']
+    .filter(Boolean)
+    .join(' ');
   return (
     <>
       {picture && (

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
@@ -21,7 +30,15 @@ export interface ModalProps {
 export const MODAL_CLOSE_ID = 'modal-close';
 
 /** A sheet opened by a tap on the element with the id `id`; banners hide while it is open. */
-export function Modal({ id = 'modal', title = '', children, color = '', img = '', scroll = true, initialBreakpoint = 1 }: ModalProps) {
+export function Modal({
+  id = 'modal',
+  title = '',
+  children,
+  color = '',
+  img = '',
+  scroll = true,
+  initialBreakpoint = 1,
+}: ModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const setShowBanner = useAds((s) => s.setShowBanner);
   const breakpoints = initialBreakpoint === 1 ? [0, 1] : [0, initialBreakpoint, 1];
@@ -45,7 +62,11 @@ export function Modal({ id = 'modal', title = '', children, color = '', img = ''
       <IonHeader>
         <IonToolbar color={color || undefined}>
           <IonButtons slot="start">
-            <IonButton id={MODAL_CLOSE_ID} onClick={closeIt} aria-label={Translator._get('commons.alerts.close')}>
+            <IonButton
+              id={MODAL_CLOSE_ID}
+              onClick={closeIt}
+              aria-label={Translator._get('commons.alerts.close')}
+            >
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -3,9 +3,21 @@ import { RichText, sanitizeHtml } from './RichText';
 
 describe('sanitizeHtml', () => {
   it.each([
-    ['keeps the markup encode produces', '<b>a</b> <i>b</i><br><small>c</small>', '<b>a</b> <i>b</i><br><small>c</small>'],
-    ['keeps a span with its class', "<span class='content-between-brackets'>x</span>", '<span class="content-between-brackets">x</span>'],
-    ['keeps lists', '<ul><li>one</li></ul><ol><li>two</li></ol>', '<ul><li>one</li></ul><ol><li>two</li></ol>'],
+    [
+      'keeps the markup encode produces',
+      '<b>a</b> <i>b</i><br><small>c</small>',
+      '<b>a</b> <i>b</i><br><small>c</small>',
+    ],
+    [
+      'keeps a span with its class',
+      "<span class='content-between-brackets'>x</span>",
+      '<span class="content-between-brackets">x</span>',
+    ],
+    [
+      'keeps lists',
+      '<ul><li>one</li></ul><ol><li>two</li></ol>',
+      '<ul><li>one</li></ul><ol><li>two</li></ol>',
+    ],
     ['drops scripts with their code', 'a<script>alert(1)</script>b', 'ab'],
     ['drops event handlers', '<b onclick="alert(1)">x</b>', '<b>x</b>'],
     ['drops images, which fire onerror', '<img src=x onerror="alert(1)">y', 'y'],

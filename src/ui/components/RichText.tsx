@@ -69,7 +69,10 @@ export function sanitizeHtml(html: unknown): string {
 
 type RichTextTag = 'span' | 'div' | 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'li' | 'small' | 'label' | 'ion-label';
 
-export interface RichTextProps extends Omit<HTMLAttributes<HTMLElement>, 'children' | 'dangerouslySetInnerHTML'> {
+export interface RichTextProps extends Omit<
+  HTMLAttributes<HTMLElement>,
+  'children' | 'dangerouslySetInnerHTML'
+> {
   /** The HTML text (a server text after `encode`, or a message text with markup). */
   html: unknown;
   /** The element that holds it; a span unless told. */

@@ -1,7 +1,16 @@
 // Shared screen components. Import from here or from the component's own file.
 export { RichText, sanitizeHtml } from './RichText';
 export type { RichTextProps } from './RichText';
-export { AppHeader, AniHeader, HeaderBack, HeaderToolbar, ToolbarButton, HtmlListHeader, HEADER_LOGO, SMALL_LOGO } from './Headers';
+export {
+  AppHeader,
+  AniHeader,
+  HeaderBack,
+  HeaderToolbar,
+  ToolbarButton,
+  HtmlListHeader,
+  HEADER_LOGO,
+  SMALL_LOGO,
+} from './Headers';
 export type { AppHeaderProps, AniHeaderProps, ToolbarButtonProps, ToolbarItem } from './Headers';
 export {
   SimpleBreadcrumbs,
@@ -13,7 +22,14 @@ export {
   GENRE_ICON,
 } from './ContentButtons';
 export type { BreadcrumbItem } from './ContentButtons';
-export { Popover, DropButton, ButtonRow, DropdownButton, DropdownBadge, usePopoverDismiss } from './Dropdowns';
+export {
+  Popover,
+  DropButton,
+  ButtonRow,
+  DropdownButton,
+  DropdownBadge,
+  usePopoverDismiss,
+} from './Dropdowns';
 export type { PopoverProps, DropButtonProps, DropdownButtonProps, DropdownBadgeProps } from './Dropdowns';
 export { Modal, closeModalByButton, MODAL_CLOSE_ID } from './Modal';
 export type { ModalProps } from './Modal';

@@ -27,7 +27,13 @@ const START_PATHS = ['/', '/splash', '/welcome'];
  * provides the page element (`IonPage`), so a screen returns its PageFrame
  * directly.
  */
-export function PageFrame({ children, className = '', showLogo = true, onClickBack, ...scroll }: PageFrameProps) {
+export function PageFrame({
+  children,
+  className = '',
+  showLogo = true,
+  onClickBack,
+  ...scroll
+}: PageFrameProps) {
   const { pathname } = useLocation();
   const created = useRef(false);
 

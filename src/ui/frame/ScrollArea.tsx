@@ -46,7 +46,12 @@ export function bottomThreshold(signedIn: boolean): number {
 export type ScrollSignal = 'top' | 'bottom' | 'down' | 'none';
 
 /** What one scroll event means: top reached, bottom reached, scrolling down, or nothing. */
-export function scrollSignal(progress: number, threshold: number, offset: number, lastOffset: number): ScrollSignal {
+export function scrollSignal(
+  progress: number,
+  threshold: number,
+  offset: number,
+  lastOffset: number,
+): ScrollSignal {
   if (progress < TOP_THRESHOLD) return 'top';
   if (progress > threshold) return 'bottom';
   return offset > lastOffset ? 'down' : 'none';

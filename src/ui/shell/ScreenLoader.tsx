@@ -77,7 +77,12 @@ export interface ScreenLoaderOverlayProps {
   imagePosition?: 'center' | 'floatBase';
 }
 
-export function ScreenLoaderOverlay({ canCancel = false, withSpinner = true, text, imagePosition = 'center' }: ScreenLoaderOverlayProps) {
+export function ScreenLoaderOverlay({
+  canCancel = false,
+  withSpinner = true,
+  text,
+  imagePosition = 'center',
+}: ScreenLoaderOverlayProps) {
   const visible = useScreenLoader((s) => s.visible);
   const storedText = useScreenLoader((s) => s.text);
   const image = useScreenLoader((s) => s.image);

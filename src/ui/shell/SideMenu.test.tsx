@@ -19,7 +19,9 @@ const items = [
 ];
 
 function button(container: HTMLElement, title: string): HTMLElement {
-  return [...container.querySelectorAll('ion-button')].find((b) => b.textContent?.includes(title)) as HTMLElement;
+  return [...container.querySelectorAll('ion-button')].find((b) =>
+    b.textContent?.includes(title),
+  ) as HTMLElement;
 }
 
 beforeEach(() => {
@@ -70,7 +72,9 @@ describe('SideMenu', () => {
   });
 
   it('a background picture marks the menu and installs its style rule', () => {
-    const { container } = renderInApp(<Menu items={items} background={{ image: '/assets/img/menu-bg.jpg' }} />);
+    const { container } = renderInApp(
+      <Menu items={items} background={{ image: '/assets/img/menu-bg.jpg' }} />,
+    );
     expect(container.querySelector('ion-menu')?.classList.contains('has-bg')).toBe(true);
     expect(document.getElementById('menu-bg')?.textContent).toContain('/assets/img/menu-bg.jpg');
     expect(button(container, 'Home').getAttribute('color')).toBe('light');

@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenu, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonMenuToggle,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { chevronForward, menu as menuIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouter } from '../components/useAppRouter';
@@ -109,7 +119,11 @@ export function SideMenu({
         {children}
         <nav className="side-menu-items">
           {items.map((item) => {
-            const classes = [hrefClass(item.href), item.href === active ? 'active-menu' : '', item.className ?? '']
+            const classes = [
+              hrefClass(item.href),
+              item.href === active ? 'active-menu' : '',
+              item.className ?? '',
+            ]
               .filter(Boolean)
               .join(' ');
             return (

@@ -5,7 +5,15 @@ export { Screens } from './screens';
 export type { ScreenProps } from './screens';
 export { SideMenu, hrefClass } from './SideMenu';
 export type { SideMenuProps } from './SideMenu';
-export { TabList, MainMenuList, AccountMenuList, SideMenuList, ExtraPageList, PageViewList, isProfileTab } from './menus';
+export {
+  TabList,
+  MainMenuList,
+  AccountMenuList,
+  SideMenuList,
+  ExtraPageList,
+  PageViewList,
+  isProfileTab,
+} from './menus';
 export type { MenuItem, TabItem } from './menus';
 export { ScreenLoader, ScreenLoaderOverlay, LOADER_IMAGES } from './ScreenLoader';
 export { revealCurrentPage, reloadApp, MAIN_CONTENT_ID } from './navigation';
