@@ -3,7 +3,6 @@
 // path.
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyFormbody from '@fastify/formbody';
 import { DEFAULT_API_KEY, repoRoot } from './config.js';
 import { openDatabase } from './db/open.js';
@@ -12,6 +11,8 @@ import { LoginThrottle } from './accounts/throttle.js';
 import { registerApi, registerErrorHandler } from './routes/api.js';
 import { buildEndpoints } from './routes/endpoints.js';
 import { registerStatic } from './routes/static.js';
+import { boundaryOf, parseMultipart } from './routes/multipart.js';
+import { HttpError } from './routes/errors.js';
 import type { Services } from './services.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { Catalogue } from './catalogue/Catalogue.js';
@@ -74,16 +75,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     db,
     sessions: new Sessions(db),
-    throttle: new LoginThrottle(),
+    throttle: new LoginThrottle(db),
     catalogue,
     search: new Search(db, catalogue),
     people: new People(db),
-    userData: new UserData(db, catalogue),
+    userData: new UserData(db),
   };
 
   app.decorate('velmora', services);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
-  await app.register(fastifyMultipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    (request, body, done) => {
+      const boundary = boundaryOf(request.headers['content-type'] ?? '');
+      if (!boundary) return done(new HttpError(400, 'bad_request', 'The form has no boundary'), undefined);
+      try {
+        done(null, parseMultipart(body as Buffer, boundary));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
   registerErrorHandler(app);
 
   app.get('/health', async () => ({ ok: true }));

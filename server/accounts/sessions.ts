@@ -108,11 +108,13 @@ export class Sessions {
 
   /** Replaces the session's token by a new one; the old one ends after the grace time. */
   rotate(session: Session, now: number): string | null {
-    return this.db.transaction(() => {
-      const changed = this.markRenewed.run(now, now + RENEW_GRACE_MS, session.tokenHash).changes;
-      if (changed === 0) return null; // renewed meanwhile by another request
-      this.dropExpired.run(now);
-      return this.issue(session.user.id, now);
-    })();
+    return this.db
+      .transaction(() => {
+        const changed = this.markRenewed.run(now, now + RENEW_GRACE_MS, session.tokenHash).changes;
+        if (changed === 0) return null; // renewed meanwhile by another request
+        this.dropExpired.run(now);
+        return this.issue(session.user.id, now);
+      })
+      .immediate();
   }
 }

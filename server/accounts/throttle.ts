@@ -1,64 +1,68 @@
 // Slows down password guessing: after MAX_FAILURES failed sign-ins within
 // WINDOW_MS for one account name, or MAX_IP_FAILURES from one address, further
 // attempts are refused with 429 until the window has passed. A successful
-// sign-in clears the account's count. Kept in memory: a restart forgets it.
+// sign-in clears the account's count. The counts are kept in the database,
+// so every server process sharing it counts the same attempts.
+import type { Database, Statement } from 'better-sqlite3';
+
 export const WINDOW_MS = 15 * 60 * 1000;
 export const MAX_FAILURES = 5;
 export const MAX_IP_FAILURES = 30;
 
 interface Bucket {
   count: number;
-  firstMs: number;
+  first_ms: number;
 }
 
 export class LoginThrottle {
-  private readonly byName = new Map<string, Bucket>();
-  private readonly byIp = new Map<string, Bucket>();
+  private readonly read: Statement<[string], Bucket>;
+  private readonly bump: Statement<[{ key: string; now: number; window: number }]>;
+  private readonly clear: Statement<[string]>;
+  private readonly sweep: Statement<[number]>;
 
   constructor(
+    private readonly db: Database,
     private readonly windowMs = WINDOW_MS,
     private readonly maxFailures = MAX_FAILURES,
     private readonly maxIpFailures = MAX_IP_FAILURES,
-  ) {}
+  ) {
+    this.read = db.prepare('SELECT count, first_ms FROM login_failures WHERE key = ?');
+    // a window that has passed starts again at one failure
+    this.bump = db.prepare(`
+      INSERT INTO login_failures (key, count, first_ms) VALUES (@key, 1, @now)
+      ON CONFLICT(key) DO UPDATE SET
+        count = CASE WHEN first_ms <= @now - @window THEN 1 ELSE count + 1 END,
+        first_ms = CASE WHEN first_ms <= @now - @window THEN @now ELSE first_ms END`);
+    this.clear = db.prepare('DELETE FROM login_failures WHERE key = ?');
+    this.sweep = db.prepare('DELETE FROM login_failures WHERE first_ms <= ?');
+  }
 
-  private live(map: Map<string, Bucket>, key: string, now: number): Bucket | undefined {
-    const bucket = map.get(key);
-    if (bucket && now - bucket.firstMs >= this.windowMs) {
-      map.delete(key);
-      return undefined;
-    }
-    return bucket;
+  private until(key: string, max: number, now: number): number {
+    const bucket = this.read.get(key);
+    if (!bucket || bucket.count < max || now - bucket.first_ms >= this.windowMs) return 0;
+    return bucket.first_ms + this.windowMs;
   }
 
   /** Seconds to wait before the next attempt, or 0 when one is allowed now. */
   retryAfter(name: string, ip: string, now: number): number {
-    const n = this.live(this.byName, name.toLowerCase(), now);
-    const i = this.live(this.byIp, ip, now);
-    let until = 0;
-    if (n && n.count >= this.maxFailures) until = Math.max(until, n.firstMs + this.windowMs);
-    if (i && i.count >= this.maxIpFailures) until = Math.max(until, i.firstMs + this.windowMs);
+    const until = Math.max(
+      this.until(`name:${name.toLowerCase()}`, this.maxFailures, now),
+      this.until(`ip:${ip}`, this.maxIpFailures, now),
+    );
     return until > now ? Math.ceil((until - now) / 1000) : 0;
   }
 
   failed(name: string, ip: string, now: number): void {
-    for (const [map, key] of [
-      [this.byName, name.toLowerCase()],
-      [this.byIp, ip],
-    ] as const) {
-      const bucket = this.live(map, key, now);
-      if (bucket) bucket.count++;
-      else map.set(key, { count: 1, firstMs: now });
-    }
-    if (this.byName.size > 10000) this.sweep(now);
+    this.db
+      .transaction(() => {
+        this.bump.run({ key: `name:${name.toLowerCase()}`, now, window: this.windowMs });
+        this.bump.run({ key: `ip:${ip}`, now, window: this.windowMs });
+        this.sweep.run(now - this.windowMs);
+      })
+      .immediate();
   }
 
   succeeded(name: string): void {
-    this.byName.delete(name.toLowerCase());
-  }
-
-  private sweep(now: number): void {
-    for (const map of [this.byName, this.byIp]) {
-      for (const [key, bucket] of map) if (now - bucket.firstMs >= this.windowMs) map.delete(key);
-    }
+    this.clear.run(`name:${name.toLowerCase()}`);
   }
 }

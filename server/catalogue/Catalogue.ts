@@ -2,7 +2,7 @@
 // so lists, schedules and rankings are computed here instead of in SQL. The
 // user's own rows (follows, seen marks) stay in the database and are read per
 // request.
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { EPISODE_SPAN, type Ctype } from '../seed/derive.js';
 import { between, unit } from '../seed/hash.js';
 
@@ -113,9 +113,14 @@ export class Catalogue {
   readonly studios: Studio[];
   readonly studioById = new Map<number, Studio>();
   private readonly franchises = new Map<string, Title[]>();
-  private readonly addedHits = new Map<number, number>();
-  private readonly addedViews = new Map<number, number>();
-  private readonly followCounts = new Map<number, number>();
+  // Counts as of the last ranking (see Counters).
+  private addedViews = new Map<number, number>();
+  private followCounts = new Map<number, number>();
+  private readonly hitsOf: Statement<[number], number>;
+  private readonly hitsOfTitle: Statement<[number], { eid: number; hits: number }>;
+  private readonly followsOf: Statement<[number], number>;
+  private readonly allViews: Statement<[], { cid: number; n: number }>;
+  private readonly allFollows: Statement<[], { cid: number; n: number }>;
   private ranking: { at: number; order: Title[]; rank: Map<number, number> } | null = null;
   private latestCache: { minute: number; rows: { title: Title; aired: Aired }[] } | null = null;
   private readonly recommendations = new Map<number, number[]>();
@@ -182,17 +187,23 @@ export class Catalogue {
     }
     this.byBeginDesc = [...this.list].sort((a, b) => b.beginMs - a.beginMs || b.id - a.id);
 
-    for (const row of db
-      .prepare<[], { eid: number; cid: number; hits: number }>('SELECT eid, cid, hits FROM episode_hits')
-      .iterate()) {
-      this.addedHits.set(row.eid, row.hits);
-      this.addedViews.set(row.cid, (this.addedViews.get(row.cid) ?? 0) + row.hits);
-    }
-    for (const row of db
-      .prepare<[], { cid: number; n: number }>('SELECT cid, COUNT(*) AS n FROM follows GROUP BY cid')
-      .iterate()) {
-      this.followCounts.set(row.cid, row.n);
-    }
+    this.hitsOf = db.prepare<[number], number>('SELECT hits FROM episode_hits WHERE eid = ?').pluck();
+    this.hitsOfTitle = db.prepare<[number], { eid: number; hits: number }>(
+      'SELECT eid, hits FROM episode_hits WHERE cid = ?',
+    );
+    this.followsOf = db.prepare<[number], number>('SELECT COUNT(*) FROM follows WHERE cid = ?').pluck();
+    this.allViews = db.prepare<[], { cid: number; n: number }>(
+      'SELECT cid, SUM(hits) AS n FROM episode_hits GROUP BY cid',
+    );
+    this.allFollows = db.prepare<[], { cid: number; n: number }>(
+      'SELECT cid, COUNT(*) AS n FROM follows GROUP BY cid',
+    );
+    this.loadCounts();
+  }
+
+  private loadCounts(): void {
+    this.addedViews = new Map(this.allViews.all().map((r) => [r.cid, r.n]));
+    this.followCounts = new Map(this.allFollows.all().map((r) => [r.cid, r.n]));
   }
 
   get(id: number): Title | undefined {
@@ -282,42 +293,46 @@ export class Catalogue {
   }
 
   // ---- Counters -------------------------------------------------------------
+  // View and follow counts live in the database, which several server
+  // processes may share: the exact counts are read from it when an answer
+  // shows them; the ranking works on a snapshot of all of them, taken when it
+  // is rebuilt (at most every RANKING_TTL_MS).
 
+  private baseHits(eid: number): number {
+    const base = this.titles.get(splitEpisodeId(eid).cid)?.baseViews ?? 0;
+    return Math.floor((base / 6) * (0.3 + 0.7 * unit('hits', eid)));
+  }
+
+  /** View count of an episode. */
   hits(eid: number): number {
-    const { cid } = splitEpisodeId(eid);
-    const base = this.titles.get(cid)?.baseViews ?? 0;
-    return Math.floor((base / 6) * (0.3 + 0.7 * unit('hits', eid))) + (this.addedHits.get(eid) ?? 0);
+    return this.baseHits(eid) + (this.hitsOf.get(eid) ?? 0);
   }
 
-  addHit(eid: number, cid: number): void {
-    this.addedHits.set(eid, (this.addedHits.get(eid) ?? 0) + 1);
-    this.addedViews.set(cid, (this.addedViews.get(cid) ?? 0) + 1);
+  /** View counts of one title's episodes, read in one query. */
+  titleHits(cid: number): (eid: number) => number {
+    const added = new Map(this.hitsOfTitle.all(cid).map((r) => [r.eid, r.hits]));
+    return (eid) => this.baseHits(eid) + (added.get(eid) ?? 0);
   }
 
-  views(t: Title): number {
-    return t.baseViews + (this.addedViews.get(t.id) ?? 0);
-  }
-
+  /** Followers of a title. */
   follows(cid: number): number {
-    return this.followCounts.get(cid) ?? 0;
+    return this.followsOf.get(cid) ?? 0;
   }
 
-  setFollows(cid: number, count: number): void {
-    this.followCounts.set(cid, count);
-  }
-
-  /** Popularity: views, with a follow worth 25 views. */
+  /** Popularity as of the last ranking: views, with a follow worth 25 views. */
   popularity(t: Title): number {
-    return this.views(t) + 25 * this.follows(t.id);
+    return t.baseViews + (this.addedViews.get(t.id) ?? 0) + 25 * (this.followCounts.get(t.id) ?? 0);
   }
 
   private rankingAt(now: number) {
     if (!this.ranking || now - this.ranking.at > RANKING_TTL_MS) {
+      if (this.ranking) this.loadCounts();
+      const score = new Map(this.list.map((t) => [t.id, this.popularity(t)]));
       const order = [...this.list].sort(
-        (a, b) => this.popularity(b) - this.popularity(a) || b.beginMs - a.beginMs || a.id - b.id,
+        (a, b) => score.get(b.id)! - score.get(a.id)! || b.beginMs - a.beginMs || a.id - b.id,
       );
       const rank = new Map<number, number>();
-      order.slice(0, RANKED).forEach((t, i) => rank.set(t.id, i + 1));
+      order.forEach((t, i) => rank.set(t.id, i + 1));
       this.ranking = { at: now, order, rank };
     }
     return this.ranking;
@@ -328,9 +343,15 @@ export class Catalogue {
     return this.rankingAt(now).order;
   }
 
+  /** Place in the popularity order, from 1; every title has one. */
+  popularityRank(id: number, now: number): number {
+    return this.rankingAt(now).rank.get(id) ?? Number.MAX_SAFE_INTEGER;
+  }
+
   /** Place in the top list (1 to 100), or 0. */
   top(id: number, now: number): number {
-    return this.rankingAt(now).rank.get(id) ?? 0;
+    const rank = this.rankingAt(now).rank.get(id) ?? 0;
+    return rank <= RANKED ? rank : 0;
   }
 
   // ---- Relations --------------------------------------------------------------

@@ -1,13 +1,21 @@
 // Search over every title language, both descriptions and the genre and
-// studio names. SQLite FTS5 (trigram tokenizer, accents and case folded)
-// finds the candidates; each candidate then gets a relevance index on the
-// app's scale (50 high, 10 medium, 5 low) that rewards the title over the
-// description, the exact query, all words found and any word found.
+// studio names, accent- and case-insensitive, with SQLite FTS5. Each match
+// gets a relevance index on the app's scale (50 high, 10 medium, 5 low) that
+// rewards the title over the description, the exact query, all words found
+// and any word found:
+//
+//   title: equal to the query 80, holding the query 50, all words 30,
+//          some words 10 + 10 × (share of the words found)
+//   description: holding the query 8, all words 6, some words 3
+//   genre or studio name holding a word: 5
 //
 // The text of `w` is never FTS syntax: it is split into words and each word
 // goes into the query as one double-quoted string, its own quotes doubled.
+// Results of a query are kept (CACHE_SIZE queries), so the pages of one
+// search cost one lookup, and so are the index matches of each word, so a new
+// query of known words reads no index.
 import type { Database, Statement } from 'better-sqlite3';
-import { fold, type Catalogue, type Title } from './Catalogue.js';
+import { fold, type Catalogue } from './Catalogue.js';
 
 export interface Hit {
   id: number;
@@ -20,7 +28,14 @@ interface Folded {
   tags: string;
 }
 
-const CACHE_SIZE = 500;
+const CACHE_SIZE = 1000;
+const WORD_CACHE_SIZE = 5000;
+
+interface WordHits {
+  titles: number[];
+  description: number[];
+  tags: number[];
+}
 const MAX_QUERY_LENGTH = 200;
 const MAX_WORDS = 12;
 
@@ -37,8 +52,9 @@ const quote = (word: string) => `"${word.replace(/"/g, '""')}"`;
 const length = (s: string) => [...s].length;
 
 /**
- * The FTS5 query for the words, or null when nothing can be searched: the
- * trigram index matches only strings of three characters or more.
+ * The FTS5 query of the title index for the words, or null when nothing can
+ * be searched there: the trigram index matches only strings of three
+ * characters or more.
  */
 export function ftsQuery(words: string[]): string | null {
   const long = words.filter((w) => length(w) >= 3);
@@ -55,9 +71,9 @@ function contains(text: string, word: string): boolean {
   return new RegExp(`(?:^|[^\\p{L}\\p{N}])${escapeRegExp(word)}(?:$|[^\\p{L}\\p{N}])`, 'u').test(text);
 }
 
-export function relevanceOf(folded: Folded, query: string, words: string[]): number {
-  let title = 0;
-  for (const t of folded.titles) {
+export function titleScore(titles: string[], query: string, words: string[]): number {
+  let best = 0;
+  for (const t of titles) {
     let score = 0;
     if (t === query) score = 80;
     else if (t.includes(query)) score = 50;
@@ -66,44 +82,82 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
       if (found === words.length && words.length > 1) score = 30;
       else if (found > 0) score = 10 + Math.round((10 * found) / words.length);
     }
-    title = Math.max(title, score);
+    best = Math.max(best, score);
   }
-  let text = 0;
-  if (folded.description.includes(query)) text = 8;
-  else {
-    const found = words.filter((w) => contains(folded.description, w)).length;
-    if (found === words.length) text = 6;
-    else if (found > 0) text = 3;
-  }
+  return best;
+}
+
+/** Score of a description; only words of three characters or more count there. */
+export function textScore(description: string, query: string, words: string[]): number {
+  const long = words.filter((w) => length(w) >= 3);
+  const count = long.filter((w) => description.includes(w)).length;
+  if (count === 0) return 0;
+  if (count < long.length) return 3;
+  return long.length === 1 || description.includes(query) ? 8 : 6;
+}
+
+export function relevanceOf(folded: Folded, query: string, words: string[]): number {
   const tags = words.some((w) => length(w) >= 3 && folded.tags.includes(w)) ? 5 : 0;
-  return title + text + tags;
+  return titleScore(folded.titles, query, words) + textScore(folded.description, query, words) + tags;
 }
 
 export class Search {
   private readonly folded = new Map<number, Folded>();
   private readonly cache = new Map<string, Hit[]>();
-  private readonly match: Statement<[string], { rowid: number }>;
+  private readonly words = new Map<string, WordHits>();
+  private readonly matchTitles: Statement<[string], number>;
+  private readonly matchText: Statement<[string], number>;
 
   constructor(
     db: Database,
     private readonly catalogue: Catalogue,
   ) {
-    this.match = db.prepare('SELECT rowid FROM content_fts WHERE content_fts MATCH ?');
+    this.matchTitles = db
+      .prepare<[string], number>('SELECT rowid FROM content_titles_fts WHERE content_titles_fts MATCH ?')
+      .pluck();
+    this.matchText = db
+      .prepare<[string], number>('SELECT rowid FROM content_text_fts WHERE content_text_fts MATCH ?')
+      .pluck();
+    const text = new Map(
+      db
+        .prepare<[], { rowid: number; description: string; tags: string }>(
+          'SELECT rowid, description, tags FROM content_text_fts',
+        )
+        .all()
+        .map((r) => [r.rowid, r]),
+    );
     for (const row of db
-      .prepare<[], { rowid: number; titles: string; description: string; tags: string }>(
-        'SELECT rowid, titles, description, tags FROM content_fts',
-      )
+      .prepare<[], { rowid: number; titles: string }>('SELECT rowid, titles FROM content_titles_fts')
       .iterate()) {
+      const t = text.get(row.rowid);
       this.folded.set(row.rowid, {
         titles: row.titles.split(' | ').map(fold),
-        description: fold(row.description),
-        tags: fold(row.tags),
+        description: fold(t?.description ?? ''),
+        tags: fold(t?.tags ?? ''),
       });
     }
   }
 
-  /** Matching titles, most relevant first (ties: the more popular first). Results are cached per query. */
-  search(text: string): Hit[] {
+  /** The titles, descriptions and names holding one word, kept per word (WORD_CACHE_SIZE words). */
+  private wordHits(word: string): WordHits {
+    let hits = this.words.get(word);
+    if (hits) {
+      this.words.delete(word);
+    } else {
+      const q = quote(word);
+      hits = {
+        titles: length(word) >= 3 ? this.matchTitles.all(q) : [],
+        description: length(word) >= 3 ? this.matchText.all(`description : ${q}`) : [],
+        tags: length(word) >= 3 ? this.matchText.all(`tags : ${q}`) : [],
+      };
+      if (this.words.size >= WORD_CACHE_SIZE) this.words.delete(this.words.keys().next().value!);
+    }
+    this.words.set(word, hits);
+    return hits;
+  }
+
+  /** Matching titles, most relevant first (ties: the more popular first). */
+  search(text: string, now = Date.now()): Hit[] {
     const words = searchWords(text);
     const key = words.join(' ');
     const cached = this.cache.get(key);
@@ -113,17 +167,43 @@ export class Search {
       this.cache.set(key, cached);
       return cached;
     }
-    const query = ftsQuery(words);
-    const hits: Hit[] = [];
-    if (query) {
-      for (const { rowid } of this.match.iterate(query)) {
-        const folded = this.folded.get(rowid);
-        if (!folded) continue;
-        hits.push({ id: rowid, relevance: relevanceOf(folded, key, words) });
-      }
+    const long = words.filter((w) => length(w) >= 3);
+    const perWord = long.map((w) => this.wordHits(w));
+
+    // Titles: the union of the words' matches (the trigram index), or the
+    // whole text as one phrase when every word is shorter than 3 characters.
+    const titleIds = new Set<number>();
+    if (long.length > 0) for (const h of perWord) for (const id of h.titles) titleIds.add(id);
+    else if (length(key) >= 3) for (const id of this.matchTitles.all(quote(key))) titleIds.add(id);
+    const scores = new Map<number, number>();
+    for (const id of titleIds) {
+      const folded = this.folded.get(id);
+      if (folded) scores.set(id, titleScore(folded.titles, key, words));
     }
-    const popularity = (id: number) => this.catalogue.popularity(this.catalogue.get(id) as Title);
-    hits.sort((a, b) => b.relevance - a.relevance || popularity(b.id) - popularity(a.id) || a.id - b.id);
+
+    // Descriptions: how many words each holds comes from the index; only a
+    // text holding them all is read, for the exact query.
+    const found = new Map<number, number>();
+    const tagged = new Set<number>();
+    for (const h of perWord) {
+      for (const id of h.description) found.set(id, (found.get(id) ?? 0) + 1);
+      for (const id of h.tags) tagged.add(id);
+    }
+    for (const [id, count] of found) {
+      const all = count === long.length;
+      const score = !all
+        ? 3
+        : long.length === 1 || (this.folded.get(id)?.description ?? '').includes(key)
+          ? 8
+          : 6;
+      scores.set(id, (scores.get(id) ?? 0) + score);
+    }
+    for (const id of tagged) scores.set(id, (scores.get(id) ?? 0) + 5);
+
+    const hits: Hit[] = [];
+    for (const [id, relevance] of scores) if (relevance > 0) hits.push({ id, relevance });
+    const rank = (id: number) => this.catalogue.popularityRank(id, now);
+    hits.sort((a, b) => b.relevance - a.relevance || rank(a.id) - rank(b.id) || a.id - b.id);
     this.cache.set(key, hits);
     if (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value!);
     return hits;

@@ -1,8 +1,8 @@
 // What each user has done: follows and seen marks. Every change runs in one
-// transaction; better-sqlite3 is synchronous, so two requests of one user can
-// never interleave inside a change and none is lost.
+// transaction that takes the write lock at its start (BEGIN IMMEDIATE), so
+// changes of one user from parallel requests, in this process or in another
+// one sharing the database, queue up instead of overwriting each other.
 import type { Database, Statement } from 'better-sqlite3';
-import type { Catalogue } from './Catalogue.js';
 
 export interface SeenRow {
   eid: number;
@@ -27,10 +27,7 @@ export class UserData {
   private readonly addEpisodeHit: Statement<[number, number]>;
   private readonly seenEidsStmt: Statement<[number, string], { eid: number }>;
 
-  constructor(
-    private readonly db: Database,
-    private readonly catalogue: Catalogue,
-  ) {
+  constructor(private readonly db: Database) {
     this.followedList = db.prepare('SELECT cid FROM follows WHERE user_id = ? ORDER BY created_ms DESC, cid');
     this.isFollowingStmt = db.prepare('SELECT 1 AS one FROM follows WHERE user_id = ? AND cid = ?');
     this.addFollow = db.prepare('INSERT OR IGNORE INTO follows (user_id, cid, created_ms) VALUES (?, ?, ?)');
@@ -68,13 +65,13 @@ export class UserData {
 
   /** Follows or stops following; returns the title's follower count after the change. */
   setFollow(userId: number, cid: number, follow: boolean, now: number): number {
-    return this.db.transaction(() => {
-      if (follow) this.addFollow.run(userId, cid, now);
-      else this.removeFollow.run(userId, cid);
-      const count = this.countFollows.get(cid)!.n;
-      this.catalogue.setFollows(cid, count);
-      return count;
-    })();
+    return this.db
+      .transaction(() => {
+        if (follow) this.addFollow.run(userId, cid, now);
+        else this.removeFollow.run(userId, cid);
+        return this.countFollows.get(cid)!.n;
+      })
+      .immediate();
   }
 
   seenOfTitle(userId: number, cid: number): SeenRow[] {
@@ -101,12 +98,13 @@ export class UserData {
     mark: { eid: number; cid: number; episode: number; mid: number; seen: boolean; addHit: boolean },
     now: number,
   ): void {
-    this.db.transaction(() => {
-      if (mark.seen)
-        this.upsertSeen.run(userId, mark.eid, mark.cid, mark.episode, mark.mid, mark.addHit ? 1 : 0, now);
-      else this.deleteSeen.run(userId, mark.eid);
-      if (mark.addHit) this.addEpisodeHit.run(mark.eid, mark.cid);
-    })();
-    if (mark.addHit) this.catalogue.addHit(mark.eid, mark.cid);
+    this.db
+      .transaction(() => {
+        if (mark.seen)
+          this.upsertSeen.run(userId, mark.eid, mark.cid, mark.episode, mark.mid, mark.addHit ? 1 : 0, now);
+        else this.deleteSeen.run(userId, mark.eid);
+        if (mark.addHit) this.addEpisodeHit.run(mark.eid, mark.cid);
+      })
+      .immediate();
   }
 }

@@ -101,7 +101,11 @@ export function slideItem(ctx: ShapeContext, t: Title, options: ItemOptions = {}
     cid: t.id,
     rid: options.episodeCard && aired ? aired.eid : 0,
     episode_no: aired?.number ?? 0,
-    ...titleFields(t),
+    // the four titles the cards shape; the other titles are in `details`
+    title: t.title,
+    title_romaji: t.titleRomaji,
+    title_english: t.titleEnglish,
+    title_spanish: t.titleSpanish,
     subtitle: `${SEASONS[t.season]![lang]} ${t.seasonYear}`,
     description: description(t, lang),
     ...pics,

@@ -86,12 +86,14 @@ CREATE TABLE IF NOT EXISTS news (
 );
 CREATE INDEX IF NOT EXISTS news_publish ON news(publish_ms);
 
--- Search: every title language, both descriptions, genre and studio names.
--- The trigram tokenizer finds words inside Japanese and Chinese titles, which
--- have no spaces; remove_diacritics folds accents, case_sensitive 0 folds case.
-CREATE VIRTUAL TABLE IF NOT EXISTS content_fts USING fts5(
-  titles, description, tags,
-  tokenize = 'trigram remove_diacritics 1 case_sensitive 0'
+-- Search. Titles (every language) in a trigram index, which finds words
+-- inside Japanese and Chinese titles that have no spaces; descriptions and
+-- genre and studio names in a word index. Both fold accents and case.
+CREATE VIRTUAL TABLE IF NOT EXISTS content_titles_fts USING fts5(
+  titles, tokenize = 'trigram remove_diacritics 1 case_sensitive 0'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS content_text_fts USING fts5(
+  description, tags, tokenize = 'unicode61 remove_diacritics 2'
 );
 
 -- Users and what they do.
@@ -116,6 +118,11 @@ CREATE TABLE IF NOT EXISTS tokens (
   renewed_ms INTEGER
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS login_failures (
+  key TEXT PRIMARY KEY,               -- "name:" + lower-case login, or "ip:" + address
+  count INTEGER NOT NULL,
+  first_ms INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id), ip TEXT NOT NULL, created_ms INTEGER NOT NULL
 );

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type TestServer } from '../test/harness.js';
 import { hashToken, RENEW_AFTER_MS, TOKEN_TTL_MS } from '../accounts/sessions.js';
-import { MAX_FAILURES } from '../accounts/throttle.js';
+import { LoginThrottle, MAX_FAILURES, WINDOW_MS } from '../accounts/throttle.js';
 import { strongPassword } from './accounts.js';
 
 let server: TestServer;
@@ -104,6 +104,16 @@ describe('sign-up and sign-in', () => {
     expect(
       (await server.call('login', { fields: { username: 'bruno', password: 'Secret123' } })).status,
     ).toBe(200);
+  });
+
+  it('lets an account try again once the window of its failures has passed', () => {
+    const throttle = new LoginThrottle(server.app.velmora.db);
+    const t0 = 1_000_000;
+    for (let i = 0; i < MAX_FAILURES; i++) throttle.failed('zoe', '10.0.0.1', t0 + i);
+    expect(throttle.retryAfter('ZOE', '10.0.0.2', t0 + 10)).toBe(Math.ceil((WINDOW_MS - 10) / 1000));
+    expect(throttle.retryAfter('zoe', '10.0.0.2', t0 + WINDOW_MS)).toBe(0);
+    throttle.failed('zoe', '10.0.0.1', t0 + WINDOW_MS + 1);
+    expect(throttle.retryAfter('zoe', '10.0.0.1', t0 + WINDOW_MS + 2)).toBe(0);
   });
 
   it('answers a reset with 200 whatever was typed, and records it', async () => {

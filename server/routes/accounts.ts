@@ -72,20 +72,22 @@ async function signup(ctx: ApiContext) {
   if (taken) throw new HttpError(409, 'taken', 'That user name or e-mail address is already registered');
 
   const { hash, salt } = await hashPassword(password);
-  const created = db.transaction(() => {
-    // checked again inside the transaction: another sign-up may have won the name meanwhile
-    if (db.prepare('SELECT 1 FROM users WHERE username = ? OR email = ?').get(username, email)) return null;
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO users (username, email, name, password_hash, password_salt, created_ms) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(username, email, name, hash, salt, ctx.now).lastInsertRowid,
-    );
-    const grant = db.prepare('INSERT INTO user_roles (user_id, role) VALUES (?, ?)');
-    for (const role of NEW_USER_ROLES) grant.run(id, role);
-    return id;
-  })();
+  const created = db
+    .transaction(() => {
+      // checked again inside the transaction: another sign-up may have won the name meanwhile
+      if (db.prepare('SELECT 1 FROM users WHERE username = ? OR email = ?').get(username, email)) return null;
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO users (username, email, name, password_hash, password_salt, created_ms) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(username, email, name, hash, salt, ctx.now).lastInsertRowid,
+      );
+      const grant = db.prepare('INSERT INTO user_roles (user_id, role) VALUES (?, ?)');
+      for (const role of NEW_USER_ROLES) grant.run(id, role);
+      return id;
+    })
+    .immediate();
   if (created === null)
     throw new HttpError(409, 'taken', 'That user name or e-mail address is already registered');
   const token = sessions.issue(created, ctx.now);

@@ -100,7 +100,7 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
       return reply.code(404).send(errorBody(404, 'not_found', `Unknown endpoint "${rawKey.slice(0, 60)}"`));
     }
 
-    const fields = request.method === 'POST' ? await readFields(request) : new Map<string, string>();
+    const fields = request.method === 'POST' ? readFields(request) : new Map<string, string>();
     const query = readQuery(request);
     const credentials = readCredentials(request, fields);
     if (!sameKey(credentials.apiKey, config.apiKey)) {

@@ -114,11 +114,13 @@ function writeComment(ctx: ApiContext) {
   if ([...comment].length > MAX_COMMENT_LENGTH)
     throw badRequest(`"comment" is longer than ${MAX_COMMENT_LENGTH} characters`);
   const published = !needsModeration(comment);
-  const id = ctx.services.db.transaction(
-    () =>
-      stmts(ctx.services.db).insert.run(ctx.user!.id, cid, eid, serie, comment, published ? 1 : 0, ctx.now)
-        .lastInsertRowid,
-  )();
+  const id = ctx.services.db
+    .transaction(
+      () =>
+        stmts(ctx.services.db).insert.run(ctx.user!.id, cid, eid, serie, comment, published ? 1 : 0, ctx.now)
+          .lastInsertRowid,
+    )
+    .immediate();
   return { status: 201, body: { code: 201, id: Number(id), published } };
 }
 

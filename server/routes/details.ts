@@ -52,6 +52,7 @@ function detailsEpisodes(ctx: ApiContext) {
   const sc = shape(ctx);
   const p = progress(ctx, t);
   const seenDate = new Map(p.marks.map((m) => [m.eid, dateText(m.seen_ms)]));
+  const hits = catalogue.titleHits(t.id);
   const episodes = [];
   for (let n = 1; n <= p.lastEpisode; n++) {
     const eid = episodeId(t.id, n);
@@ -59,13 +60,13 @@ function detailsEpisodes(ctx: ApiContext) {
       eid,
       episode: n,
       seen_date: seenDate.get(eid) ?? '',
-      hits: n <= p.aired ? catalogue.hits(eid) : 0,
+      hits: n <= p.aired ? hits(eid) : 0,
     });
   }
   const viewed = p.marks.map((m) => ({
     eid: m.eid,
     episode: m.episode,
-    hits: catalogue.hits(m.eid),
+    hits: hits(m.eid),
     seen_date: dateText(m.seen_ms),
   }));
 

@@ -30,9 +30,15 @@ interface Row {
   extra?: Record<string, unknown>;
 }
 
-function listAnswer(ctx: ApiContext, rows: Row[], options: { episodeCard: boolean }) {
+/** One page of a list; only the page's entries are turned into rows and items. */
+function listAnswer<T>(
+  ctx: ApiContext,
+  source: readonly T[],
+  toRow: (entry: T) => Row,
+  options: { episodeCard: boolean },
+) {
   const p = paging(ctx);
-  const page = pageOf(rows, p);
+  const page = pageOf(source, p).map(toRow);
   const sc = shape(ctx);
   const user = ctx.user;
   const wantsViewed = ctx.has('viewed') && user !== null;
@@ -64,11 +70,11 @@ function recent(ctx: ApiContext) {
 
   if (ctx.has('w')) {
     const hits = ctx.services.search.search(ctx.param('w') ?? '');
-    const rows: Row[] = hits.map((h) => ({
+    const toRow = (h: (typeof hits)[number]): Row => ({
       title: catalogue.get(h.id)!,
       extra: { relevance: h.relevance, sort_direction: 'relevance' },
-    }));
-    return listAnswer(ctx, rows, { episodeCard: false });
+    });
+    return listAnswer(ctx, hits, toRow, { episodeCard: false });
   }
 
   const gender = ctx.has('gender') ? intField(ctx, 'gender', { min: 0 }) : null;
@@ -79,21 +85,19 @@ function recent(ctx: ApiContext) {
     if (!ctx.user) return { body: { code: 200, results: [], page: paging(ctx).page } };
     followed = new Set(ctx.services.userData.followed(ctx.user.id));
   }
+  const filtered = gender !== null || studio !== null || followed !== null;
   const keep = (t: Title) =>
     (gender === null || t.genreIds.includes(gender)) &&
     (studio === null || t.studioIds.includes(studio)) &&
     (followed === null || followed.has(t.id));
 
-  const rows: Row[] = byEpisode
-    ? catalogue
-        .byLatestEpisode(now)
-        .filter((r) => keep(r.title))
-        .map((r) => ({ title: r.title, aired: r.aired }))
-    : catalogue
-        .started(now)
-        .filter(keep)
-        .map((t) => ({ title: t }));
-  return listAnswer(ctx, rows, { episodeCard: byEpisode });
+  if (byEpisode) {
+    const all = catalogue.byLatestEpisode(now);
+    const source = filtered ? all.filter((r) => keep(r.title)) : all;
+    return listAnswer(ctx, source, (r) => ({ title: r.title, aired: r.aired }), { episodeCard: true });
+  }
+  const all = catalogue.started(now);
+  return listAnswer(ctx, filtered ? all.filter(keep) : all, (t) => ({ title: t }), { episodeCard: false });
 }
 
 /** Continue watching: each title the user has marks on, at the episode to see next. */
@@ -122,8 +126,9 @@ function recentviewed(ctx: ApiContext) {
 }
 
 function popular(ctx: ApiContext) {
-  const rows = ctx.services.catalogue.popular(ctx.now).map((t) => ({ title: t }));
-  return listAnswer(ctx, rows, { episodeCard: false });
+  return listAnswer(ctx, ctx.services.catalogue.popular(ctx.now), (t) => ({ title: t }), {
+    episodeCard: false,
+  });
 }
 
 export const SLIDE_COUNT = 8;

@@ -3,10 +3,6 @@
 // (`Authorization`, `Username`, `APIKEY`), never as HTTP headers; GET
 // requests and tools may use the headers instead.
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from './errors.js';
-
-/** Limits of one form: enough for every field the app sends (a 300-character comment, an error report). */
-export const FORM_LIMITS = { fieldSize: 32 * 1024, fields: 40, files: 0, parts: 41, fieldNameSize: 100 };
 
 export type Fields = Map<string, string>;
 
@@ -20,38 +16,12 @@ function addAll(target: Fields, source: unknown): void {
   }
 }
 
-/** The form fields of a request, first value of each name kept. */
-export async function readFields(request: FastifyRequest): Promise<Fields> {
+/** The form fields of a request (multipart, URL-encoded or JSON), first value of each name kept. */
+export function readFields(request: FastifyRequest): Fields {
+  if (request.body instanceof Map) return request.body as Fields;
   const fields: Fields = new Map();
-  if (request.isMultipart()) {
-    try {
-      await readParts(request, fields);
-    } catch (error) {
-      // limits carry their own status (413); a cut or garbled form is the caller's
-      if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
-      throw new HttpError(400, 'bad_request', 'The form could not be read');
-    }
-    return fields;
-  }
   addAll(fields, request.body);
   return fields;
-}
-
-async function readParts(request: FastifyRequest, fields: Fields): Promise<void> {
-  for await (const part of request.parts({ limits: FORM_LIMITS })) {
-    if (part.type === 'file') {
-      part.file.resume();
-      throw new HttpError(400, 'bad_request', 'File uploads are not accepted');
-    }
-    if (part.valueTruncated || part.fieldnameTruncated) {
-      throw new HttpError(
-        413,
-        'payload_too_large',
-        `Form field "${part.fieldname.slice(0, 40)}" is too long`,
-      );
-    }
-    if (!fields.has(part.fieldname) && typeof part.value === 'string') fields.set(part.fieldname, part.value);
-  }
 }
 
 /** The query parameters, first value of each name kept, in the order sent. */

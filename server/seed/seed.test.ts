@@ -123,7 +123,7 @@ describe('seedCatalogue', () => {
     }
     const counts = db
       .prepare(
-        'SELECT (SELECT COUNT(*) FROM content) AS titles, (SELECT COUNT(*) FROM content_fts) AS indexed',
+        'SELECT (SELECT COUNT(*) FROM content) AS titles, (SELECT COUNT(*) FROM content_titles_fts) AS indexed, (SELECT COUNT(*) FROM content_text_fts) AS described',
       )
       .get();
     db.close();
@@ -134,6 +134,6 @@ describe('seedCatalogue', () => {
     const first = seedHash();
     const second = seedHash();
     expect(second.digest).toBe(first.digest);
-    expect(first.counts).toEqual({ titles: 150, indexed: 150 });
+    expect(first.counts).toEqual({ titles: 150, indexed: 150, described: 150 });
   });
 });

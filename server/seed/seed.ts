@@ -16,7 +16,7 @@ import { between, pickDistinct, unit } from './hash.js';
 import { STAFF_ROLES, characterDescription, newsText, staffDescription, titleDescription } from './texts.js';
 
 /** Bump when the generated part of the catalogue changes. */
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 
 export const STUDIO_COUNT = 48;
 export const STAFF_COUNT = 900;
@@ -85,8 +85,9 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
   const insertNews = db.prepare(
     'INSERT INTO news (id, cid, publish_ms, title_en, title_es, content_en, content_es) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertFts = db.prepare(
-    'INSERT INTO content_fts (rowid, titles, description, tags) VALUES (?, ?, ?, ?)',
+  const insertTitlesFts = db.prepare('INSERT INTO content_titles_fts (rowid, titles) VALUES (?, ?)');
+  const insertTextFts = db.prepare(
+    'INSERT INTO content_text_fts (rowid, description, tags) VALUES (?, ?, ?)',
   );
 
   const studios = Array.from({ length: STUDIO_COUNT }, (_, i) => studioName(i + 1));
@@ -190,7 +191,8 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
       const allTitles = [t.title, t.titleRomaji, t.titleEnglish, ...t.titleOther].filter(
         (s, i, a) => s && a.indexOf(s) === i,
       );
-      insertFts.run(t.id, allTitles.join(' | '), `${descriptionEn} ${descriptionEs}`, tags.join(' | '));
+      insertTitlesFts.run(t.id, allTitles.join(' | '));
+      insertTextFts.run(t.id, `${descriptionEn} ${descriptionEs}`, tags.join(' | '));
     }
 
     // News about the titles that started last in the data set.
