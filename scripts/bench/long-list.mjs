@@ -5,8 +5,9 @@
 // - the longest main-thread task while page 50 is appended (from the scroll
 //   that asks for it until its cards are drawn and a frame has passed); the
 //   target is under 50 ms;
-// - the longest frame in that window (gaps between animation frames), which
-//   also counts work the Long Tasks API splits up;
+// - the longest animation frame in that window (Long Animation Frames API:
+//   script, style, layout and paint of one frame together), which also
+//   counts the drawing of the new cards;
 // - the DOM node count with page 50 shown;
 // - the time a warm "/home/anime" (device cache filled, opened directly)
 //   takes from the start of navigation to its first card.
@@ -17,35 +18,36 @@ const perPage = 21;
 
 const cardsSelector = '.ion-page:not(.ion-page-hidden) .component-content-card';
 
-/** Starts recording long tasks and frame gaps in the page. */
+/**
+ * Starts recording, in the page, long tasks and long animation frames (both
+ * APIs report only entries of 50 ms or more).
+ */
 async function startRecording(page) {
   await page.evaluate(() => {
     const w = window;
-    w.__bench = { tasks: [], gaps: [], last: performance.now(), on: true };
-    try {
-      w.__benchObserver = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__bench.tasks.push(entry.duration);
-      });
-      w.__benchObserver.observe({ type: 'longtask', buffered: false });
-    } catch {
-      // No Long Tasks API: the frame gaps still tell.
+    w.__bench = { tasks: [], frames: [], observers: [] };
+    for (const [type, list] of [
+      ['longtask', w.__bench.tasks],
+      ['long-animation-frame', w.__bench.frames],
+    ]) {
+      try {
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) list.push(entry.duration);
+        });
+        observer.observe({ type, buffered: false });
+        w.__bench.observers.push(observer);
+      } catch {
+        // An API this Chromium lacks: its row reads 0.
+      }
     }
-    const frame = (now) => {
-      if (!w.__bench.on) return;
-      w.__bench.gaps.push(now - w.__bench.last);
-      w.__bench.last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
   });
 }
 
 async function stopRecording(page) {
   return page.evaluate(() => {
     const w = window;
-    w.__bench.on = false;
-    w.__benchObserver?.disconnect();
-    return { tasks: w.__bench.tasks, gaps: w.__bench.gaps };
+    for (const observer of w.__bench.observers) observer.disconnect();
+    return { tasks: w.__bench.tasks, frames: w.__bench.frames };
   });
 }
 
@@ -111,7 +113,7 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
       const grown = await growBeyond(page, before);
       // One more frame, so the drawing of the new cards is inside the window.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-      const { tasks, gaps } = await stopRecording(page);
+      const { tasks, frames } = await stopRecording(page);
       const after = await cardCount(page);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const longest = tasks.length ? Math.max(...tasks) : 0;
@@ -124,25 +126,38 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
           : 'page 50 never arrived',
       });
       rows.push({
-        name: 'longest frame while appending it',
-        value: gaps.length ? Math.round(Math.max(...gaps)) : 'n/a',
-        unit: 'ms',
-        note: `${gaps.length} frames`,
+        name: 'longest animation frame while appending it',
+        value: grown ? Math.round(frames.length ? Math.max(...frames) : 0) : 'n/a',
+        unit: grown ? 'ms' : undefined,
+        note: `${frames.length} frame(s) of 50 ms or more (0 means none reached 50 ms)`,
       });
       rows.push({ name: 'DOM nodes with the grown grid', value: nodes, note: `${after} cards (${perPage} a page)` });
     }
     await session.close();
 
     // Warm "/home/anime": one visit fills the device cache, the next is timed.
+    // The page notes when its first card is drawn and visible; a locator's
+    // polling would add its own delays to the number.
     const warm = await openSession(browser, baseUrl);
+    await warm.context.addInitScript((selector) => {
+      const note = () => {
+        const card = document.querySelector(selector);
+        if (card && card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          window.__firstCard = performance.now();
+          return;
+        }
+        requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    }, cardsSelector);
     await warm.page.goto('/home/anime');
     await warm.page.locator(cardsSelector).first().waitFor({ timeout: 60_000 });
     await warm.page.waitForTimeout(1000);
     const times = [];
     for (let i = 0; i < 3; i++) {
       await warm.page.goto('/home/anime', { waitUntil: 'commit' });
-      await warm.page.locator(cardsSelector).first().waitFor({ timeout: 60_000 });
-      times.push(await warm.page.evaluate(() => Math.round(performance.now())));
+      await warm.page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60_000 });
+      times.push(await warm.page.evaluate(() => Math.round(window.__firstCard)));
     }
     await warm.close();
     times.sort((a, b) => a - b);

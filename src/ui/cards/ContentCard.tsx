@@ -59,6 +59,8 @@ export function ContentCard({
   const router = useAppRouter();
   const [stage, setStage] = useState({ img: item.img, index: 0 });
   const [revealed, setRevealed] = useState(false);
+  // The picture that the checker has seen load; the checker then goes away.
+  const [loaded, setLoaded] = useState('');
   // The picture is worked out again whenever `img` changes.
   const current = stage.img === item.img ? stage : { img: item.img, index: 0 };
   if (current !== stage) setStage(current);
@@ -111,7 +113,16 @@ export function ContentCard({
         />
         {revealed && (
           <div className={`card-picture ${blured}`.trim()} style={{ backgroundImage: cssUrl(src) }}>
-            {!isFallback && <img className="card-picture-check" src={src} alt="" hidden onError={nextPicture} />}
+            {!isFallback && loaded !== src && (
+              <img
+                className="card-picture-check"
+                src={src}
+                alt=""
+                hidden
+                onLoad={() => setLoaded(src)}
+                onError={nextPicture}
+              />
+            )}
           </div>
         )}
         {!revealed && <div className="card-skeleton" aria-hidden="true" />}

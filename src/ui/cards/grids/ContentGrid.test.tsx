@@ -14,7 +14,7 @@ import { HorizontalSlider } from './HorizontalSlider';
 const items = (count: number, extra: (i: number) => Partial<CardItem> = () => ({})): CardItem[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, cid: i + 1, title: `Title ${i + 1}`, ...extra(i) }));
 
-const cells = () => Array.from(document.querySelectorAll('.component-grid > div, .component-horizontal-slider > div'));
+const cells = () => Array.from(document.querySelectorAll('.component-grid-chunk > div, .component-horizontal-slider > div'));
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.component-content-card'));
 
 function setWidth(width: number) {
@@ -136,11 +136,20 @@ describe('cards', () => {
     fireEvent.load(document.querySelector('.card-placeholder')!);
     expect(document.querySelector('.card-skeleton')).toBeNull();
     expect(background()).toContain('https://x.test/a.jpg');
+    expect(document.querySelector('.card-picture-check')?.getAttribute('src')).toBe('https://x.test/a.jpg');
     fireEvent.error(document.querySelector('.card-picture-check')!);
     expect(background()).toContain(new URL(AppConfig.apiUrl).origin + '/media/b.jpg');
     fireEvent.error(document.querySelector('.card-picture-check')!);
     expect(background()).toContain(cardFallbackPicture);
     expect(document.querySelector('.card-picture-check')).toBeNull();
+  });
+
+  it('drops the picture checker once the picture has loaded', () => {
+    render(<ContentGrid slides={[{ cid: 1, title: 'T', img: 'https://x.test/a.jpg' }]} />);
+    fireEvent.load(document.querySelector('.card-placeholder')!);
+    fireEvent.load(document.querySelector('.card-picture-check')!);
+    expect(document.querySelector('.card-picture-check')).toBeNull();
+    expect((document.querySelector('.card-picture') as HTMLElement).style.backgroundImage).toContain('a.jpg');
   });
 
   it('opens the details of a shaped item with its content and episode ids', () => {

@@ -3,7 +3,7 @@ import { TextUtil } from '../../../core/TextUtil';
 import { ThumbnailSkeletons } from '../../components/Skeletons';
 import { ScreenSize, defaultColumns, useScreenValue, type ColumnTable } from '../../ScreenSize';
 import type { CardItem, CardType } from '../cardTypes';
-import { slideCells } from './SlideCells';
+import { gridChunks } from './SlideCells';
 import './grids.css';
 
 export interface SlideListProps {
@@ -51,7 +51,7 @@ export function ContentGrid({
   const cellWidth = `${(100 / columns).toFixed(2)}%`;
   return (
     <div className={`component-grid ${className} animation-${animation}`.replace(/\s+/g, ' ').trim()}>
-      {slideCells({ slides, type, name: listName, columns, cellWidth, className, onClick, withAds: true })}
+      {gridChunks({ slides, type, name: listName, columns, cellWidth, className, onClick, withAds: true })}
     </div>
   );
 }
