@@ -16,8 +16,20 @@ interface Account {
   authorityList: string[];
 }
 
+/** The members of the demo server's answers that these tests read. */
+interface ApiBody {
+  token?: string;
+  authorityList?: string[];
+  results?: Array<{ cid: number; rid: number }>;
+}
+
 /** One request to the demo server as the app sends it: a POST with the credentials as form fields. */
-async function api(name: string, fields: Record<string, string | number> = {}, account?: Account, query = '') {
+async function api(
+  name: string,
+  fields: Record<string, string | number> = {},
+  account?: Account,
+  query = '',
+) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
   form.append('version', '1.0.0');
@@ -25,13 +37,13 @@ async function api(name: string, fields: Record<string, string | number> = {}, a
   form.append('Username', account?.username ?? '');
   form.append('APIKEY', API_KEY);
   const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
+  return { status: res.status, body: (await res.json()) as ApiBody };
 }
 
 /** The content ids of a listing's first page, as the server orders them. */
 async function firstPageCids(name: string, query: string): Promise<number[]> {
   const { body } = await api(name, {}, undefined, query);
-  return (body.results as Array<{ cid: number }>).map((item) => item.cid);
+  return (body.results ?? []).map((item) => item.cid);
 }
 
 let serial = 0;
@@ -47,15 +59,27 @@ async function newViewer(): Promise<{ account: Account; cid: number }> {
   });
   const account: Account = {
     username,
-    token: body.token,
+    token: body.token ?? '',
     name: 'Home Tester',
     email: `${username}@example.com`,
     authorityList: body.authorityList ?? [],
   };
-  const { body: recent } = await api('recent', {}, undefined, '?area%5B%5D=contents&order=episode&pag=1&limit=5');
-  const item = recent.results[0] as { cid: number; rid: number };
-  expect((await api('put.detailsfollow', { id: item.cid, follow: 1 }, account, `?id=${item.cid}&follow=1`)).status).toBe(201);
-  const seen = await api('put.detailsepisodes', { eid: item.rid, mid: 0, seen: 1, addhits: 0 }, account, `?eid=${item.rid}`);
+  const { body: recent } = await api(
+    'recent',
+    {},
+    undefined,
+    '?area%5B%5D=contents&order=episode&pag=1&limit=5',
+  );
+  const item = recent.results![0];
+  expect(
+    (await api('put.detailsfollow', { id: item.cid, follow: 1 }, account, `?id=${item.cid}&follow=1`)).status,
+  ).toBe(201);
+  const seen = await api(
+    'put.detailsepisodes',
+    { eid: item.rid, mid: 0, seen: 1, addhits: 0 },
+    account,
+    `?eid=${item.rid}`,
+  );
   expect(seen.status).toBe(202);
   return { account, cid: item.cid };
 }
@@ -74,7 +98,9 @@ async function signInDevice(session: BrowserSession, account: Account) {
 }
 
 const shownCids = (page: Page) =>
-  page.locator(`.page-home ${CARDS}`).evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-cid'))));
+  page
+    .locator(`.page-home ${CARDS}`)
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-cid'))));
 
 async function withSession(run: (session: BrowserSession) => Promise<void>) {
   const session = await openSession(browser(), baseUrl);
@@ -105,9 +131,9 @@ describe('home screen', () => {
     await withSession(async ({ page, consoleErrors }) => {
       await page.goto(path);
       await page.locator(`.page-home ${CARDS}`).first().waitFor({ timeout: 30_000 });
-      const titles = await page.locator(`.page-home ${CARDS}`).evaluateAll((cards) =>
-        cards.map((card) => card.getAttribute('data-title') ?? ''),
-      );
+      const titles = await page
+        .locator(`.page-home ${CARDS}`)
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-title') ?? ''));
       expect(titles.every((title) => title.trim() !== '')).toBe(true);
       // An item grid drops repeated titles, so compare the ones that are new in order.
       expect((await shownCids(page)).slice(0, 3)).toEqual([...new Set(expected)].slice(0, 3));
@@ -151,7 +177,10 @@ describe('home screen', () => {
       expect(await rows.count()).toBe(3);
       await rows.last().click();
       await page.waitForURL('**/home/popular');
-      await page.locator(`.page-home.ion-page:not(.ion-page-hidden) ${CARDS}`).first().waitFor({ timeout: 30_000 });
+      await page
+        .locator(`.page-home.ion-page:not(.ion-page-hidden) ${CARDS}`)
+        .first()
+        .waitFor({ timeout: 30_000 });
     });
   });
 
@@ -169,7 +198,10 @@ describe('home screen', () => {
       for (let i = 0; i < 3 && !pages.includes(3); i++) {
         const count = await cards.count();
         await scrollToEnd(page);
-        await page.waitForFunction((n) => document.querySelectorAll('.page-home .component-content-card').length > n, count);
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('.page-home .component-content-card').length > n,
+          count,
+        );
       }
       expect(pages).toContain(2);
       expect(await cards.count()).toBeGreaterThan(before);
@@ -186,7 +218,10 @@ describe('home screen', () => {
       const y = box.y + 40;
       const cdp = await context.newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+        });
       await touch('touchStart', y);
       for (let step = 1; step <= 20; step++) {
         await touch('touchMove', y + step * 15);

@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 // Long lists: an item grid grown by endless scroll to page 50 (1,000 cards
 // and more) must keep appending without blocking the page.
 //
@@ -89,7 +90,8 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
     let asked = 0;
     page.on('request', (req) => {
       const url = new URL(req.url());
-      if (url.pathname.endsWith('/v1/popular')) asked = Math.max(asked, Number(url.searchParams.get('pag')) || 0);
+      if (url.pathname.endsWith('/v1/popular'))
+        asked = Math.max(asked, Number(url.searchParams.get('pag')) || 0);
     });
 
     await page.goto(gridPath);
@@ -106,13 +108,19 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
     }
     const before = await cardCount(page);
     if (asked < targetPage - 1) {
-      rows.push({ name: 'long grid', value: 'n/a', note: `the listing ended at page ${asked} (${before} cards)` });
+      rows.push({
+        name: 'long grid',
+        value: 'n/a',
+        note: `the listing ended at page ${asked} (${before} cards)`,
+      });
     } else {
       await page.waitForTimeout(500);
       await startRecording(page);
       const grown = await growBeyond(page, before);
       // One more frame, so the drawing of the new cards is inside the window.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      );
       const { tasks, frames } = await stopRecording(page);
       const after = await cardCount(page);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -131,7 +139,11 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
         unit: grown ? 'ms' : undefined,
         note: `${frames.length} frame(s) of 50 ms or more (0 means none reached 50 ms)`,
       });
-      rows.push({ name: 'DOM nodes with the grown grid', value: nodes, note: `${after} cards (${perPage} a page)` });
+      rows.push({
+        name: 'DOM nodes with the grown grid',
+        value: nodes,
+        note: `${after} cards (${perPage} a page)`,
+      });
     }
     await session.close();
 
@@ -156,7 +168,9 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
     const times = [];
     for (let i = 0; i < 3; i++) {
       await warm.page.goto('/home/anime', { waitUntil: 'commit' });
-      await warm.page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout: 60_000 });
+      await warm.page.waitForFunction(() => typeof window.__firstCard === 'number', null, {
+        timeout: 60_000,
+      });
       times.push(await warm.page.evaluate(() => Math.round(window.__firstCard)));
     }
     await warm.close();

@@ -36,12 +36,12 @@ describe('size classes', () => {
     [1024, 4, 3, 2, 2, 3],
     [1025, 4, 3, 2, 2, 3],
   ])('columns at %d px', (width, item, player, news, wide, header) => {
-    expect([grid(width), grid(width, playerColumns), grid(width, newsColumns), grid(width, wideColumns)]).toEqual([
-      item,
-      player,
-      news,
-      wide,
-    ]);
+    expect([
+      grid(width),
+      grid(width, playerColumns),
+      grid(width, newsColumns),
+      grid(width, wideColumns),
+    ]).toEqual([item, player, news, wide]);
     expect(slides(width)).toBe(header);
   });
 

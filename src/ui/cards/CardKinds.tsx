@@ -97,7 +97,15 @@ export interface SlideCellProps {
  * One cell of a grid or slider. It is redrawn only when one of its inputs
  * changes, so appending a page to a long grid draws only the new cells.
  */
-export const SlideCell = memo(function SlideCell({ item, index, type, name, width, className, onClick }: SlideCellProps) {
+export const SlideCell = memo(function SlideCell({
+  item,
+  index,
+  type,
+  name,
+  width,
+  className,
+  onClick,
+}: SlideCellProps) {
   let card;
   if (type === 'player') card = <PlayerCard item={item} className={className} />;
   else if (type === 'news') card = <NewsCard item={item} className={className} />;

@@ -36,7 +36,9 @@ function cssUrl(src: string): string {
 function pictureSources(item: CardItem): string[] {
   const main = pictureUrl(item.img);
   const alt = pictureUrl(readParams(item.params)?.img);
-  return [main, alt].filter((src, i, all) => src !== '' && all.indexOf(src) === i).concat(cardFallbackPicture);
+  return [main, alt]
+    .filter((src, i, all) => src !== '' && all.indexOf(src) === i)
+    .concat(cardFallbackPicture);
 }
 
 /**
@@ -134,7 +136,9 @@ export function ContentCard({
         {!!item.title && (
           <h3 className="card-title">
             {item.badge && (
-              <span className={`card-badge ion-color-${item.badgecolor || 'primary'} ${item.badgeclass ?? ''}`.trim()}>
+              <span
+                className={`card-badge ion-color-${item.badgecolor || 'primary'} ${item.badgeclass ?? ''}`.trim()}
+              >
                 {item.badge}
               </span>
             )}

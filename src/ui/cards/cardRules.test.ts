@@ -19,7 +19,11 @@ describe('card preparation', () => {
   it.each<[string, CardItem, string | undefined]>([
     ['a film with one episode loses its badge', { ctype: 'pelicula', episodes: 1, badge: 'New' }, undefined],
     ['an OVA with one episode loses its badge', { ctype: 'ova', episodes: '1', badge: 'New' }, undefined],
-    ['"pela-cul" is a film first, then loses the badge', { ctype: 'pela-cul', episodes: 1, badge: 'New' }, undefined],
+    [
+      '"pela-cul" is a film first, then loses the badge',
+      { ctype: 'pela-cul', episodes: 1, badge: 'New' },
+      undefined,
+    ],
     ['a series with one episode keeps it', { ctype: 'tv', episodes: 1, badge: 'New' }, 'New'],
     ['a film with twelve episodes keeps it', { ctype: 'pelicula', episodes: 12, badge: 'New' }, 'New'],
     ['missing episodes count as 0 and keep it', { ctype: 'ova', badge: 'New' }, 'New'],
@@ -30,7 +34,9 @@ describe('card preparation', () => {
   it('marks a recent badge, but only on an item that keeps a badge', () => {
     expect(prepareCardData({ badge: 'Ep 3', recentbadge: '1' }).badgeclass).toBe('is-recent');
     expect(prepareCardData({ badge: 'Ep 3', recentbadge: '0' }).badgeclass).toBeUndefined();
-    expect(prepareCardData({ ctype: 'especial', episodes: 1, badge: 'x', recentbadge: 1 }).badgeclass).toBeUndefined();
+    expect(
+      prepareCardData({ ctype: 'especial', episodes: 1, badge: 'x', recentbadge: 1 }).badgeclass,
+    ).toBeUndefined();
   });
 
   it.each<[unknown, number | undefined]>([
@@ -111,7 +117,12 @@ describe('adult content', () => {
   it.each<[string, CardItem, boolean, boolean]>([
     ['adult item under parental control', { isadult: 1 }, false, true],
     ['adult item without parental control', { isadult: 1 }, true, false],
-    ['adult search result under parental control', { isadult: '1', sort_direction: 'relevance' }, false, false],
+    [
+      'adult search result under parental control',
+      { isadult: '1', sort_direction: 'relevance' },
+      false,
+      false,
+    ],
     ['ordinary item', { isadult: 0 }, false, false],
   ])('%s', (_, item, allowed, hidden) => expect(isHiddenAdult(item, allowed)).toBe(hidden));
 });

@@ -39,7 +39,13 @@ export interface NewContentSectionsProps extends SectionSignals {
 }
 
 /** New content (content cards) and new episodes (episode cards) of the `recent` listing. */
-export function NewContentSections({ show = 'all', mode = 'slider', watchLastCall, loadContent, resetPage }: NewContentSectionsProps) {
+export function NewContentSections({
+  show = 'all',
+  mode = 'slider',
+  watchLastCall,
+  loadContent,
+  resetPage,
+}: NewContentSectionsProps) {
   const signals = { mode, watchLastCall, loadContent, resetPage };
   return (
     <>
@@ -88,7 +94,10 @@ function useLastCallText(address: string, watch: unknown): string {
  * Once its first page comes back empty, the "follow something" card shows
  * in its place; the list stays mounted so that a later page brings it back.
  */
-export function ForYouSection({ mode = 'slider', watchLastCall }: Pick<SectionSignals, 'mode' | 'watchLastCall'>) {
+export function ForYouSection({
+  mode = 'slider',
+  watchLastCall,
+}: Pick<SectionSignals, 'mode' | 'watchLastCall'>) {
   const [empty, setEmpty] = useState(false);
   const subtitle = useLastCallText(ApiClient.getQuery(Endpoints.recent, forYouParams), watchLastCall);
   if (!UserSession.isLoggedIn()) return null;
@@ -122,7 +131,11 @@ export function ForYouSection({ mode = 'slider', watchLastCall }: Pick<SectionSi
 }
 
 /** What the signed-in user is watching: one card per content, always fresh from the server. */
-export function ContinueWatchingSection({ mode = 'slider', loadContent, resetPage }: Omit<SectionSignals, 'watchLastCall'>) {
+export function ContinueWatchingSection({
+  mode = 'slider',
+  loadContent,
+  resetPage,
+}: Omit<SectionSignals, 'watchLastCall'>) {
   const [empty, setEmpty] = useState(false);
   if (!UserSession.isLoggedIn()) return null;
   const href = mode === 'slider' ? '/home/continue' : undefined;

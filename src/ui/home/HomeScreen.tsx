@@ -69,7 +69,9 @@ export function HomeScreen({ view = 'home' }: HomeScreenProps) {
       <HomeSectionPicker />
       <PullToRefresh callback={onRefresh} />
       {view === 'home' && <NewContentSections show="newcontent" watchLastCall={watchLastCall} {...signals} />}
-      {view === 'anime' && <NewContentSections show="newcontentplay" watchLastCall={watchLastCall} {...signals} />}
+      {view === 'anime' && (
+        <NewContentSections show="newcontentplay" watchLastCall={watchLastCall} {...signals} />
+      )}
       {view === 'foryou' && <ForYouSection mode="grid" watchLastCall={watchLastCall} />}
       {view === 'continue' && <ContinueWatchingSection {...signals} />}
       {view === 'popular' && <PopularSection {...signals} />}

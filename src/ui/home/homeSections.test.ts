@@ -14,7 +14,11 @@ describe('home sections', () => {
   ])('the page title of "%s" is "%s"', (view, title) => expect(homePageTitle(view)).toBe(title));
 
   it('offers a guest three rows and a signed-in user five', () => {
-    expect(visibleRows(homeSectionRows(), false).map((r) => r.href)).toEqual(['/home', '/home/anime', '/home/popular']);
+    expect(visibleRows(homeSectionRows(), false).map((r) => r.href)).toEqual([
+      '/home',
+      '/home/anime',
+      '/home/popular',
+    ]);
     expect(visibleRows(homeSectionRows(), true)).toHaveLength(5);
   });
 });

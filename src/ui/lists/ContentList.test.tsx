@@ -18,7 +18,12 @@ const db = localforage.createInstance({ name: DATABASE_NAME, storeName: TABLE_NA
 
 /** Items of one page: content ids from `from`, one episode each. */
 const page = (from: number, count: number, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: count }, (_, i) => ({ id: 1000 + from + i, cid: from + i, title: `Title ${from + i}`, ...extra }));
+  Array.from({ length: count }, (_, i) => ({
+    id: 1000 + from + i,
+    cid: from + i,
+    title: `Title ${from + i}`,
+    ...extra,
+  }));
 
 /** Answers each page from a table of pages; pages past the table are empty. */
 function servePages(pages: Record<number, unknown[]>) {
@@ -29,9 +34,12 @@ function servePages(pages: Record<number, unknown[]>) {
 }
 
 const query = (r: ReceivedRequest) => r.url.split('?')[1];
-const pagesAsked = () => server.callsTo('recent').map((r) => Number(new URLSearchParams(query(r)).get('pag')));
+const pagesAsked = () =>
+  server.callsTo('recent').map((r) => Number(new URLSearchParams(query(r)).get('pag')));
 const shownCids = () =>
-  Array.from(document.querySelectorAll('.component-content-card')).map((card) => Number(card.getAttribute('data-cid')));
+  Array.from(document.querySelectorAll('.component-content-card')).map((card) =>
+    Number(card.getAttribute('data-cid')),
+  );
 
 /** Lists live inside a page's scrolling content, as the endless scroll expects. */
 const render = (ui: ReactElement) => renderInPage(ui, { wrapper: IonContent });
@@ -60,14 +68,17 @@ describe('ContentList requests', () => {
     ['an item grid', 'grid', 'item', '21'],
     ['a player grid', 'grid', 'player', '20'],
     ['a slider', 'slider', 'item', '20'],
-  ] as const)('%s asks for page 1 with the listing parameters, then pag and limit', async (_, mode, type, limit) => {
-    servePages({ 1: page(1, 3) });
-    render(<List mode={mode} type={type} />);
-    await waitFor(() => expect(shownCids()).toEqual([1, 2, 3]));
-    expect(query(server.callsTo('recent')[0])).toBe(
-      `area%5B%5D=contents&order=episode&viewed=&counting=&pag=1&limit=${limit}`,
-    );
-  });
+  ] as const)(
+    '%s asks for page 1 with the listing parameters, then pag and limit',
+    async (_, mode, type, limit) => {
+      servePages({ 1: page(1, 3) });
+      render(<List mode={mode} type={type} />);
+      await waitFor(() => expect(shownCids()).toEqual([1, 2, 3]));
+      expect(query(server.callsTo('recent')[0])).toBe(
+        `area%5B%5D=contents&order=episode&viewed=&counting=&pag=1&limit=${limit}`,
+      );
+    },
+  );
 
   it('stays empty and asks nothing without an endpoint', async () => {
     render(<ContentList mode="grid" title="None" />);
@@ -144,7 +155,9 @@ describe('ContentList signals', () => {
     rerender(<List mode="grid" type="player" loadContent={false} onEmptySlider={later} />);
     rerender(<List mode="grid" type="player" loadContent onEmptySlider={later} />);
     await waitFor(() => expect(pagesAsked()).toContain(3));
-    await waitFor(() => expect(screen.getAllByText(Translator._get('component.infinite.end-of-list')).length).toBe(1));
+    await waitFor(() =>
+      expect(screen.getAllByText(Translator._get('component.infinite.end-of-list')).length).toBe(1),
+    );
     expect(later).not.toHaveBeenCalledWith(true);
   });
 });
@@ -205,7 +218,9 @@ describe('ContentList pages', () => {
   });
 
   it('locks adult items while parental control is on', async () => {
-    servePages({ 1: [...page(1, 1, { isadult: 1, sort_direction: 'relevance', relevance: 60 }), ...page(2, 1)] });
+    servePages({
+      1: [...page(1, 1, { isadult: 1, sort_direction: 'relevance', relevance: 60 }), ...page(2, 1)],
+    });
     render(<List mode="slider" />);
     await waitFor(() => expect(shownCids()).toEqual([1, 2]));
     const [adult, plain] = document.querySelectorAll('.component-content-card');

@@ -116,7 +116,9 @@ export function ContentList(props: ContentListProps) {
     const last = await ApiClient.getLastCall(address.current);
     if (!alive.current) return;
     shownCall.current = Math.max(shownCall.current, last);
-    setSubtitle(shownCall.current > 0 ? Translator._get('last_call') + ': ' + DateUtil.ago(shownCall.current) : '');
+    setSubtitle(
+      shownCall.current > 0 ? Translator._get('last_call') + ': ' + DateUtil.ago(shownCall.current) : '',
+    );
   }, []);
 
   /** The append step's shaping: the lock of adult content and the item's tap action. */

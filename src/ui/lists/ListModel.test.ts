@@ -15,7 +15,13 @@ describe('page size and filter rules', () => {
   });
 
   it('filters an item grid on its own for pages 1 to 4 only', () => {
-    expect([0, 1, 2, 3, 4].map((base) => repeatFilterApplies(itemGrid, base))).toEqual([true, true, true, true, false]);
+    expect([0, 1, 2, 3, 4].map((base) => repeatFilterApplies(itemGrid, base))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
     expect(repeatFilterApplies({ mode: 'grid', type: 'player' }, 0)).toBe(false);
     expect(repeatFilterApplies({ mode: 'slider', type: 'item' }, 0)).toBe(false);
     expect(repeatFilterApplies({ mode: 'grid', type: 'player', filterRepeated: true }, 9)).toBe(true);
@@ -90,8 +96,16 @@ describe('ListModel', () => {
   });
 
   it.each<[string, ListOptions, number]>([
-    ['continue watching keeps one card per content', { mode: 'grid', type: 'player', filterRepeated: true }, 2],
-    ['for you keeps one card per content and episode', { mode: 'grid', type: 'player', filterRepeatedByEpisode: true }, 3],
+    [
+      'continue watching keeps one card per content',
+      { mode: 'grid', type: 'player', filterRepeated: true },
+      2,
+    ],
+    [
+      'for you keeps one card per content and episode',
+      { mode: 'grid', type: 'player', filterRepeatedByEpisode: true },
+      3,
+    ],
     ['a player grid without filter keeps all', { mode: 'grid', type: 'player' }, 4],
   ])('%s', (_, options, count) => {
     const model = new ListModel(options);

@@ -13,7 +13,13 @@ export function PullToRefresh({ callback }: PullToRefreshProps) {
     callback(() => event.detail.complete());
   };
   return (
-    <IonRefresher slot="fixed" pullMin={100} pullMax={200} onIonRefresh={onRefresh} className="component-pull-refresh">
+    <IonRefresher
+      slot="fixed"
+      pullMin={100}
+      pullMax={200}
+      onIonRefresh={onRefresh}
+      className="component-pull-refresh"
+    >
       <IonRefresherContent
         pullingIcon={arrowDownCircleOutline}
         pullingText={Translator._get('pull_refresh')}

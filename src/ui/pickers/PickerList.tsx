@@ -30,7 +30,10 @@ export interface PickerListProps {
 }
 
 /** The rows a guest is shown: rows for signed-in users only are left out. */
-export function visibleRows<T extends PickerRow>(rows: readonly T[], signedIn = UserSession.isLoggedIn()): T[] {
+export function visibleRows<T extends PickerRow>(
+  rows: readonly T[],
+  signedIn = UserSession.isLoggedIn(),
+): T[] {
   return signedIn ? [...rows] : rows.filter((row) => !row.onlyUser);
 }
 

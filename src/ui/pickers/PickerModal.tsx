@@ -38,7 +38,8 @@ export interface PickerModalProps {
 }
 
 /** What identifies the rows of a list, so a redrawn owner handing the same rows anew changes nothing. */
-const rowsKey = (rows: readonly PickerRow[]) => rows.map((row) => `${row.title}\u0000${row.href ?? ''}`).join('\u0001');
+const rowsKey = (rows: readonly PickerRow[]) =>
+  rows.map((row) => `${row.title}\u0000${row.href ?? ''}`).join('\u0001');
 
 /**
  * A sheet that slides up to 75 % of the screen with a long list of choices,
@@ -130,7 +131,11 @@ export function PickerModal({
           <OverCard image={noItemsPicture} title={Translator._get('component.picker-no-items')} />
         )}
         {contentListBottom}
-        <IonInfiniteScroll threshold="10%" disabled={page.allShown || !page.pageLoaded} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll
+          threshold="10%"
+          disabled={page.allShown || !page.pageLoaded}
+          onIonInfinite={onInfinite}
+        >
           <IonInfiniteScrollContent loadingSpinner="bubbles" />
         </IonInfiniteScroll>
       </IonContent>

@@ -17,7 +17,11 @@ describe('filterByWords', () => {
     ['two words both needed', ['kyojin', 'drama'], ['Kyojin no Hoshi']],
     ['accents folded on the row', ['pokemon'], ['Pokémon']],
     ['accents folded on the word', ['pokémon'], ['Pokémon']],
-    ['an empty word from a doubled blank is everywhere', ['walls', ''], ['Shingeki no Kyojin', 'Walls of Time']],
+    [
+      'an empty word from a doubled blank is everywhere',
+      ['walls', ''],
+      ['Shingeki no Kyojin', 'Walls of Time'],
+    ],
     ['no match', ['zzz'], []],
   ])('%s', (_, words, want) => {
     expect(filterByWords(words, rows).map((r) => r.title)).toEqual(want);
@@ -51,6 +55,10 @@ describe('picker paging', () => {
   });
 
   it('marks an empty source loaded and all shown', () => {
-    expect(loadPickerPage([], emptyPickerPage())).toMatchObject({ shown: [], allShown: true, pageLoaded: true });
+    expect(loadPickerPage([], emptyPickerPage())).toMatchObject({
+      shown: [],
+      allShown: true,
+      pageLoaded: true,
+    });
   });
 });

@@ -14,7 +14,8 @@ import { HorizontalSlider } from './HorizontalSlider';
 const items = (count: number, extra: (i: number) => Partial<CardItem> = () => ({})): CardItem[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, cid: i + 1, title: `Title ${i + 1}`, ...extra(i) }));
 
-const cells = () => Array.from(document.querySelectorAll('.component-grid-chunk > div, .component-horizontal-slider > div'));
+const cells = () =>
+  Array.from(document.querySelectorAll('.component-grid-chunk > div, .component-horizontal-slider > div'));
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.component-content-card'));
 
 function setWidth(width: number) {
@@ -60,7 +61,9 @@ describe('grid drawing', () => {
   });
 
   it('leaves adult content out under parental control, search results excepted', () => {
-    const list = items(3, (i) => (i === 0 ? { isadult: 1 } : i === 1 ? { isadult: 1, sort_direction: 'relevance', relevance: 12 } : {}));
+    const list = items(3, (i) =>
+      i === 0 ? { isadult: 1 } : i === 1 ? { isadult: 1, sort_direction: 'relevance', relevance: 12 } : {},
+    );
     const { unmount } = render(<ContentGrid slides={list} />);
     expect(cards().map((c) => c.dataset.cid)).toEqual(['2', '3']);
     unmount();
@@ -71,7 +74,9 @@ describe('grid drawing', () => {
 
   it('marks search results by relevance and puts the not-relevant card before the first zero', () => {
     const relevances = [60, 7, 0, 0];
-    render(<ContentGrid slides={items(4, (i) => ({ sort_direction: 'relevance', relevance: relevances[i] }))} />);
+    render(
+      <ContentGrid slides={items(4, (i) => ({ sort_direction: 'relevance', relevance: relevances[i] }))} />,
+    );
     const marks = Array.from(document.querySelectorAll('.component-relevance-card-item'));
     expect(marks.map((m) => m.className)).toEqual([
       'component-relevance-card-item relevances high',
@@ -80,9 +85,9 @@ describe('grid drawing', () => {
     expect(marks[0].textContent).toBe(Translator._get('content.relevance') + ':60');
     const notRelevant = document.querySelectorAll('.component-slide-item.relevance');
     expect(notRelevant).toHaveLength(1);
-    expect(notRelevant[0].nextElementSibling?.querySelector('.component-content-card')?.getAttribute('data-cid')).toBe(
-      '3',
-    );
+    expect(
+      notRelevant[0].nextElementSibling?.querySelector('.component-content-card')?.getAttribute('data-cid'),
+    ).toBe('3');
   });
 });
 
@@ -97,7 +102,9 @@ describe('cards', () => {
       />,
     );
     const [film, series] = cards();
-    expect(film.querySelector('.content-type.type-pelicula')?.textContent).toBe(Translator._get('content.type-pelicula'));
+    expect(film.querySelector('.content-type.type-pelicula')?.textContent).toBe(
+      Translator._get('content.type-pelicula'),
+    );
     expect(film.querySelector('.card-badge')).toBeNull();
     expect(series.querySelector('.card-badge')?.textContent).toBe('Ep 1');
   });
@@ -130,8 +137,13 @@ describe('cards', () => {
   });
 
   it('falls back from a broken picture to the alternative and then to the fallback picture', () => {
-    render(<ContentGrid slides={[{ cid: 1, title: 'T', img: 'https://x.test/a.jpg', params: '{"img":"/media/b.jpg"}' }]} />);
-    const background = () => (document.querySelector('.card-picture') as HTMLElement | null)?.style.backgroundImage ?? '';
+    render(
+      <ContentGrid
+        slides={[{ cid: 1, title: 'T', img: 'https://x.test/a.jpg', params: '{"img":"/media/b.jpg"}' }]}
+      />,
+    );
+    const background = () =>
+      (document.querySelector('.card-picture') as HTMLElement | null)?.style.backgroundImage ?? '';
     expect(document.querySelector('.card-skeleton')).not.toBeNull();
     fireEvent.load(document.querySelector('.card-placeholder')!);
     expect(document.querySelector('.card-skeleton')).toBeNull();
@@ -155,7 +167,12 @@ describe('cards', () => {
   it('opens the details of a shaped item with its content and episode ids', () => {
     useAnime.setState({ isOpen: false, id: 0, eid: 0 });
     const { setIsOpen, setId, setEid } = useAnime.getState();
-    const item = ContentShaper.fitSlideContent({ id: 55, cid: 7, rid: 70, title: 'x' }, setIsOpen, setId, setEid);
+    const item = ContentShaper.fitSlideContent(
+      { id: 55, cid: 7, rid: 70, title: 'x' },
+      setIsOpen,
+      setId,
+      setEid,
+    );
     const onClick = vi.fn();
     render(<ContentGrid slides={[item as CardItem]} onClick={onClick} />);
     fireEvent.click(screen.getByRole('button', { name: 'X' }));

@@ -20,7 +20,10 @@ export function HorizontalSlider({
   if (slides.length === 0) {
     return (
       <div className="component-slider-skeleton" id={id}>
-        <ThumbnailSkeletons count={columns} style={{ width: `${(100 / columns).toFixed(4)}vw`, height: '8rem' }} />
+        <ThumbnailSkeletons
+          count={columns}
+          style={{ width: `${(100 / columns).toFixed(4)}vw`, height: '8rem' }}
+        />
       </div>
     );
   }
@@ -28,7 +31,9 @@ export function HorizontalSlider({
   return (
     <div
       id={id}
-      className={`component-horizontal-slider ${className} animation-${animation}`.replace(/\s+/g, ' ').trim()}
+      className={`component-horizontal-slider ${className} animation-${animation}`
+        .replace(/\s+/g, ' ')
+        .trim()}
     >
       {slideCells({ slides, type, name: listName, columns, cellWidth, className, onClick, withAds: false })}
     </div>

@@ -16,7 +16,13 @@ export interface SectionTitleProps {
 }
 
 /** The title row of a list: "see more" to the full list, a spinner while loading, the subtitle below. */
-export function SectionTitle({ title = '', subtitle, href, isLoading = false, className = '' }: SectionTitleProps) {
+export function SectionTitle({
+  title = '',
+  subtitle,
+  href,
+  isLoading = false,
+  className = '',
+}: SectionTitleProps) {
   const router = useAppRouter();
   return (
     <div className={`component-ani-title ${className}`.trim()}>

@@ -36,7 +36,8 @@ function prepare(props: SlideCellsProps): CellContext {
   const { slides, ...rest } = props;
   prepareCards(slides);
   for (const item of slides) {
-    if (item.sort_direction === 'relevance' && Number(item.relevance) > 0) item.contentOverHeader = relevancePiece;
+    if (item.sort_direction === 'relevance' && Number(item.relevance) > 0)
+      item.contentOverHeader = relevancePiece;
   }
   return {
     ...rest,
@@ -123,7 +124,9 @@ export function gridChunks(props: SlideCellsProps): ReactNode[] {
   const size = Math.max(1, props.columns * AppConfig.qorvexshoweveryrows);
   const chunks: ReactNode[] = [];
   for (let start = 0; start < props.slides.length; start += size) {
-    chunks.push(<GridChunk key={start} items={props.slides.slice(start, start + size)} start={start} ctx={ctx} />);
+    chunks.push(
+      <GridChunk key={start} items={props.slides.slice(start, start + size)} start={start} ctx={ctx} />,
+    );
   }
   return chunks;
 }

@@ -74,7 +74,13 @@ export function TitledSlider({
   const className = 'component-content mode-slider';
   return (
     <>
-      <SectionTitle title={title} subtitle={lastCall} href={href} isLoading={isLoading} className={className} />
+      <SectionTitle
+        title={title}
+        subtitle={lastCall}
+        href={href}
+        isLoading={isLoading}
+        className={className}
+      />
       <HorizontalSlider
         slides={newItems}
         className={className}

@@ -119,7 +119,9 @@ export function HeaderSlides({
 
   return (
     <Swiper
-      className={`component-header-slides-swiper ${className} animation-${animation}`.replace(/\s+/g, ' ').trim()}
+      className={`component-header-slides-swiper ${className} animation-${animation}`
+        .replace(/\s+/g, ' ')
+        .trim()}
       modules={[Autoplay, Pagination, A11y]}
       speed={speed}
       loop={loop && slides.length > perView}

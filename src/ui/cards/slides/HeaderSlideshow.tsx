@@ -33,7 +33,10 @@ export function HeaderSlideshow() {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = async (force: boolean) => {
-      const answer = await ApiClient.postcached({ endpoint: Endpoints.slides, options: { ...dayOptions, force } });
+      const answer = await ApiClient.postcached({
+        endpoint: Endpoints.slides,
+        options: { ...dayOptions, force },
+      });
       if (!alive) return;
       const results = answer.data?.results;
       if (!Array.isArray(results)) {

@@ -20,6 +20,10 @@ const localStorage = {
 };
 
 /** The header slideshow's last slide, kept across restarts under "useHeaderSlides". */
-export const useHeaderSlides = createStore<HeaderSlidesState>('useHeaderSlides', withSetters({ initialSlide: 0 }), {
-  persistIn: localStorage,
-});
+export const useHeaderSlides = createStore<HeaderSlidesState>(
+  'useHeaderSlides',
+  withSetters({ initialSlide: 0 }),
+  {
+    persistIn: localStorage,
+  },
+);
