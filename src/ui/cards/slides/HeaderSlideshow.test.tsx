@@ -5,7 +5,12 @@ import { HeaderSlideshow, slidesRetryMs } from './HeaderSlideshow';
 import { safeSlideHref } from './HeaderSlides';
 import { useHeaderSlides } from './useHeaderSlides';
 
-const slides = [1, 2, 3].map((id) => ({ id, cid: id, title: `slide ${id}`, image: `/media/slide/${id}.svg` }));
+const slides = [1, 2, 3].map((id) => ({
+  id,
+  cid: id,
+  title: `slide ${id}`,
+  image: `/media/slide/${id}.svg`,
+}));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,12 +23,17 @@ describe('HeaderSlideshow', () => {
     const requests: ApiRequest[] = [];
     vi.spyOn(ApiClient, 'postcached').mockImplementation(async (request) => {
       requests.push(request);
-      return requests.length === 1 ? {} : { status: 200, data: { code: 200, results: structuredClone(slides) } };
+      return requests.length === 1
+        ? {}
+        : { status: 200, data: { code: 200, results: structuredClone(slides) } };
     });
     act(() => useHeaderSlides.getState().setInitialSlide(7));
     render(<HeaderSlideshow />);
     await waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0]).toMatchObject({ endpoint: Endpoints.slides, options: { checkInterval: 'day', force: false } });
+    expect(requests[0]).toMatchObject({
+      endpoint: Endpoints.slides,
+      options: { checkInterval: 'day', force: false },
+    });
     expect(document.querySelector('.component-header-slides-skeleton')).not.toBeNull();
 
     await act(async () => {
@@ -34,7 +44,10 @@ describe('HeaderSlideshow', () => {
     await screen.findAllByText('Slide 2');
     expect(useHeaderSlides.getState().initialSlide).toBe(2);
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(JSON.parse(localStorage.getItem('useHeaderSlides') ?? '{}')).toEqual({ state: { initialSlide: 2 }, version: 0 });
+    expect(JSON.parse(localStorage.getItem('useHeaderSlides') ?? '{}')).toEqual({
+      state: { initialSlide: 2 },
+      version: 0,
+    });
   });
 
   it('shows no slideshow for a catalogue without slides', async () => {
