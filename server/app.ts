@@ -19,6 +19,7 @@ import { Catalogue } from './catalogue/Catalogue.js';
 import { Search } from './catalogue/Search.js';
 import { People } from './catalogue/People.js';
 import { UserData } from './catalogue/UserData.js';
+import { ItemCache } from './catalogue/records.js';
 import { appBackground, registerMedia } from './routes/media.js';
 
 export interface AppOptions {
@@ -80,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     search: new Search(db, catalogue),
     people: new People(db),
     userData: new UserData(db),
+    items: new ItemCache(),
   };
 
   app.decorate('velmora', services);

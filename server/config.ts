@@ -18,6 +18,8 @@ export interface ServerConfig {
   staticDir: string;
   publicUrl: string | undefined;
   adsVideo: boolean;
+  /** Server processes sharing the port and the database (1: no cluster). */
+  workers: number;
 }
 
 function envPath(value: string | undefined, fallback: string): string {
@@ -38,5 +40,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir: envPath(env.VELMORA_STATIC_DIR, 'dist'),
     publicUrl: env.VELMORA_PUBLIC_URL?.trim() || undefined,
     adsVideo: !/^(0|off|false|no)$/i.test(env.VELMORA_ADS_VIDEO?.trim() ?? ''),
+    workers: Math.min(64, Math.max(1, Number.parseInt(env.VELMORA_WORKERS ?? '', 10) || 1)),
   };
 }

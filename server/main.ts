@@ -1,30 +1,76 @@
 // Starts the demo server with the settings of the environment:
 //   PORT (8787), HOST (127.0.0.1), VELMORA_DB (data/velmora.db),
 //   VELMORA_API_KEY, VELMORA_LATEST_VERSION, VELMORA_STATIC_DIR (dist),
-//   VELMORA_PUBLIC_URL (share-link base), VELMORA_ADS_VIDEO (on).
+//   VELMORA_PUBLIC_URL (share-link base), VELMORA_ADS_VIDEO (on),
+//   VELMORA_WORKERS (1): with more, that many processes share the port and
+//   the database (node:cluster); the first one seeds the database first.
+import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
+import { openDatabase } from './db/open.js';
+import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 
 const config = readConfig();
 const started = Date.now();
-const app = await buildApp({
-  dbPath: config.dbPath,
-  apiKey: config.apiKey,
-  latestVersion: config.latestVersion,
-  staticDir: config.staticDir,
-  publicUrl: config.publicUrl,
-  adsVideo: config.adsVideo,
-  logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
-});
 
-await app.listen({ port: config.port, host: config.host });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : config.port;
-const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(config.host) ? 'localhost' : config.host;
-console.log(`Velmora demo server ready in ${Date.now() - started} ms at http://${shownHost}:${port}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+function announce(port: number, workers: number) {
+  const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(config.host) ? 'localhost' : config.host;
+  const processes = workers > 1 ? ` (${workers} processes)` : '';
+  console.log(
+    `Velmora demo server ready in ${Date.now() - started} ms at http://${shownHost}:${port}${processes}`,
+  );
 }
+
+async function serve() {
+  const app = await buildApp({
+    dbPath: config.dbPath,
+    apiKey: config.apiKey,
+    latestVersion: config.latestVersion,
+    staticDir: config.staticDir,
+    publicUrl: config.publicUrl,
+    adsVideo: config.adsVideo,
+    logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
+  });
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  if (cluster.isPrimary) announce(typeof address === 'object' && address ? address.port : config.port, 1);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+function supervise() {
+  // Seed once, before any worker opens the file.
+  prepareDatabaseFile(config.dbPath);
+  const db = openDatabase(config.dbPath);
+  ensureSeeded(db);
+  db.close();
+
+  let listening = 0;
+  let stopping = false;
+  cluster.on('listening', (_worker, address) => {
+    if (++listening === config.workers) announce(address.port, config.workers);
+  });
+  cluster.on('exit', (_worker, code, signal) => {
+    if (stopping) return;
+    console.error(`A server process stopped (${signal ?? `exit ${code}`}); starting another.`);
+    listening--;
+    cluster.fork();
+  });
+  for (let i = 0; i < config.workers; i++) cluster.fork();
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
+      setTimeout(() => process.exit(0), 2000).unref();
+      cluster.on('exit', () => {
+        if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      });
+    });
+  }
+}
+
+if (config.workers > 1 && cluster.isPrimary) supervise();
+else await serve();

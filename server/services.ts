@@ -7,6 +7,7 @@ import type { Catalogue } from './catalogue/Catalogue.js';
 import type { Search } from './catalogue/Search.js';
 import type { People } from './catalogue/People.js';
 import type { UserData } from './catalogue/UserData.js';
+import type { ItemCache } from './catalogue/records.js';
 
 export type { SessionUser, Session } from './accounts/sessions.js';
 
@@ -26,4 +27,5 @@ export interface Services {
   search: Search;
   people: People;
   userData: UserData;
+  items: ItemCache;
 }

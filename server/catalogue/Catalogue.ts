@@ -121,7 +121,7 @@ export class Catalogue {
   private readonly followsOf: Statement<[number], number>;
   private readonly allViews: Statement<[], { cid: number; n: number }>;
   private readonly allFollows: Statement<[], { cid: number; n: number }>;
-  private ranking: { at: number; order: Title[]; rank: Map<number, number> } | null = null;
+  private ranking: { at: number; order: Title[]; rank: Map<number, number>; ranks: Int32Array } | null = null;
   private latestCache: { minute: number; rows: { title: Title; aired: Aired }[] } | null = null;
   private readonly recommendations = new Map<number, number[]>();
   /** Titles by start, newest first. */
@@ -332,10 +332,19 @@ export class Catalogue {
         (a, b) => score.get(b.id)! - score.get(a.id)! || b.beginMs - a.beginMs || a.id - b.id,
       );
       const rank = new Map<number, number>();
-      order.forEach((t, i) => rank.set(t.id, i + 1));
-      this.ranking = { at: now, order, rank };
+      const ranks = new Int32Array((this.list.at(-1)?.id ?? 0) + 1);
+      order.forEach((t, i) => {
+        rank.set(t.id, i + 1);
+        ranks[t.id] = i + 1;
+      });
+      this.ranking = { at: now, order, rank, ranks };
     }
     return this.ranking;
+  }
+
+  /** Changes when the minute or the ranking changes: what cached list items depend on. */
+  epoch(now: number): string {
+    return `${Math.floor(now / 60000)}:${this.rankingAt(now).at}`;
   }
 
   /** All titles, most popular first (recomputed at most every RANKING_TTL_MS). */
@@ -343,9 +352,9 @@ export class Catalogue {
     return this.rankingAt(now).order;
   }
 
-  /** Place in the popularity order, from 1; every title has one. */
-  popularityRank(id: number, now: number): number {
-    return this.rankingAt(now).rank.get(id) ?? Number.MAX_SAFE_INTEGER;
+  /** Place of each title (by id) in the popularity order, from 1. */
+  popularityRanks(now: number): Int32Array {
+    return this.rankingAt(now).ranks;
   }
 
   /** Place in the top list (1 to 100), or 0. */

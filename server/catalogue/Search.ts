@@ -6,7 +6,8 @@
 //
 //   title: equal to the query 80, holding the query 50, all words 30,
 //          some words 10 + 10 × (share of the words found)
-//   description: holding the query 8, all words 6, some words 3
+//   description: holding the query 8, all words 6, some words 3 (a word found
+//                in more than a fifth of all descriptions does not count there)
 //   genre or studio name holding a word: 5
 //
 // The text of `w` is never FTS syntax: it is split into words and each word
@@ -30,6 +31,7 @@ interface Folded {
 
 const CACHE_SIZE = 1000;
 const WORD_CACHE_SIZE = 5000;
+const STOP_WORD_SHARE = 0.2;
 
 interface WordHits {
   titles: number[];
@@ -145,10 +147,13 @@ export class Search {
       this.words.delete(word);
     } else {
       const q = quote(word);
+      const searchable = length(word) >= 3;
+      const description = searchable ? this.matchText.all(`description : ${q}`) : [];
       hits = {
-        titles: length(word) >= 3 ? this.matchTitles.all(q) : [],
-        description: length(word) >= 3 ? this.matchText.all(`description : ${q}`) : [],
-        tags: length(word) >= 3 ? this.matchText.all(`tags : ${q}`) : [],
+        titles: searchable ? this.matchTitles.all(q) : [],
+        // a word in a fifth of all descriptions ("every", "story") tells nothing: a stop word there
+        description: description.length > this.folded.size * STOP_WORD_SHARE ? [] : description,
+        tags: searchable ? this.matchText.all(`tags : ${q}`) : [],
       };
       if (this.words.size >= WORD_CACHE_SIZE) this.words.delete(this.words.keys().next().value!);
     }
@@ -202,8 +207,8 @@ export class Search {
 
     const hits: Hit[] = [];
     for (const [id, relevance] of scores) if (relevance > 0) hits.push({ id, relevance });
-    const rank = (id: number) => this.catalogue.popularityRank(id, now);
-    hits.sort((a, b) => b.relevance - a.relevance || rank(a.id) - rank(b.id) || a.id - b.id);
+    const rank = this.catalogue.popularityRanks(now);
+    hits.sort((a, b) => b.relevance - a.relevance || (rank[a.id] ?? 0) - (rank[b.id] ?? 0) || a.id - b.id);
     this.cache.set(key, hits);
     if (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value!);
     return hits;

@@ -90,6 +90,41 @@ export interface ShapeContext {
   now: number;
 }
 
+/** Adds members to an item written as JSON. */
+export function withMembers(json: string, members: Record<string, unknown>): string {
+  const extra = Object.entries(members).filter(([, v]) => v !== undefined);
+  if (extra.length === 0) return json;
+  return `${json.slice(0, -1)},${extra.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+}
+
+const MAX_CACHED_ITEMS = 60000;
+
+/**
+ * List items as JSON text, kept until the minute or the ranking changes
+ * (their episode, badges and `top` change no more often). The members that
+ * depend on the user or the request are added by the caller.
+ */
+export class ItemCache {
+  private epoch = '';
+  private readonly items = new Map<string, string>();
+
+  json(ctx: ShapeContext, t: Title, options: Omit<ItemOptions, 'viewed' | 'extra'>): string {
+    const epoch = ctx.catalogue.epoch(ctx.now);
+    if (epoch !== this.epoch || this.items.size > MAX_CACHED_ITEMS) {
+      this.items.clear();
+      this.epoch = epoch;
+    }
+    const episode = options.episode !== undefined ? (options.episode?.number ?? 0) : -1;
+    const key = `${ctx.lang}|${t.id}|${episode}|${options.episodeCard ? 1 : 0}${options.noBadge ? 1 : 0}${options.recentBadge ? 1 : 0}`;
+    let json = this.items.get(key);
+    if (json === undefined) {
+      json = JSON.stringify(slideItem(ctx, t, options));
+      this.items.set(key, json);
+    }
+    return json;
+  }
+}
+
 /** A list item (`SlideItem`) of a title. */
 export function slideItem(ctx: ShapeContext, t: Title, options: ItemOptions = {}) {
   const { catalogue, lang, now } = ctx;

@@ -36,6 +36,23 @@ export interface ApiAnswer {
   headers?: Record<string, string>;
 }
 
+/**
+ * A member of an answer already written as JSON (list items kept as text by
+ * the item cache); the answer is assembled around it without parsing it again.
+ */
+export class RawJson {
+  constructor(readonly json: string) {}
+}
+
+export function serializeAnswer(body: Record<string, unknown>): string {
+  const members: string[] = [];
+  for (const [name, value] of Object.entries(body)) {
+    if (value === undefined) continue;
+    members.push(`${JSON.stringify(name)}:${value instanceof RawJson ? value.json : JSON.stringify(value)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
 export type EndpointHandler = (ctx: ApiContext) => ApiAnswer | Promise<ApiAnswer>;
 
 export interface Endpoint {
@@ -145,7 +162,10 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
     if (answer.headers) reply.headers(answer.headers);
     // Answers depend on the user and the moment; the app keeps its own cache.
     reply.header('Cache-Control', 'no-store');
-    return reply.code(answer.status ?? 200).send(body);
+    return reply
+      .code(answer.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(serializeAnswer(body));
   }
 
   app.post('/v1/:key', handle);

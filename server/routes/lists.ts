@@ -12,9 +12,9 @@
 //   gender, studio one genre's or one studio's titles
 //   w              search text (words joined by "+"), ranked by relevance
 //   reversehref, reversegroup  accepted; they change nothing here
-import type { ApiContext, EndpointTable } from './api.js';
+import { RawJson, type ApiContext, type EndpointTable } from './api.js';
 import { intField, pageOf, paging } from './validate.js';
-import { dateText, slideItem, type ShapeContext } from '../catalogue/records.js';
+import { dateText, slideItem, withMembers, type ShapeContext } from '../catalogue/records.js';
 import type { Aired, Title } from '../catalogue/Catalogue.js';
 import { episodeId } from '../catalogue/Catalogue.js';
 
@@ -48,20 +48,22 @@ function listAnswer<T>(
         page.map((r) => (r.aired ?? sc.catalogue.lastAired(r.title, ctx.now))?.eid ?? 0).filter(Boolean),
       )
     : null;
-  const results = page.map((row) => {
+  const flags = {
+    episodeCard: options.episodeCard,
+    noBadge: ctx.has('nobadge'),
+    recentBadge: ctx.has('recentbadge'),
+  };
+  const counting = ctx.has('counting');
+  const items = page.map((row) => {
     const aired = row.aired !== undefined ? row.aired : sc.catalogue.lastAired(row.title, ctx.now);
-    const extra: Record<string, unknown> = { ...row.extra };
-    if (ctx.has('counting') && aired) extra.hits = sc.catalogue.hits(aired.eid);
-    return slideItem(sc, row.title, {
-      episode: aired,
-      episodeCard: options.episodeCard,
-      noBadge: ctx.has('nobadge'),
-      recentBadge: ctx.has('recentbadge'),
+    const json = ctx.services.items.json(sc, row.title, { ...flags, episode: aired });
+    return withMembers(json, {
+      ...row.extra,
+      hits: counting && aired ? sc.catalogue.hits(aired.eid) : undefined,
       viewed: seen ? (aired && seen.has(aired.eid) ? 1 : 0) : undefined,
-      extra,
     });
   });
-  return { body: { code: 200, results, page: p.page } };
+  return { body: { code: 200, results: new RawJson(`[${items.join(',')}]`), page: p.page } };
 }
 
 function recent(ctx: ApiContext) {
