@@ -6,9 +6,9 @@
 // - the longest main-thread task while page 50 is appended (from the scroll
 //   that asks for it until its cards are drawn and a frame has passed); the
 //   target is under 50 ms;
-// - the longest animation frame in that window (Long Animation Frames API:
-//   script, style, layout and paint of one frame together), which also
-//   counts the drawing of the new cards;
+// - the longest blocking time of an animation frame in that window (Long
+//   Animation Frames API: script, style and layout of one frame together,
+//   so the drawing of the new cards counts too), with the longest frame;
 // - the DOM node count with page 50 shown;
 // - the time a warm "/home/anime" (device cache filled, opened directly)
 //   takes from the start of navigation to its first card.
@@ -33,7 +33,9 @@ async function startRecording(page) {
     ]) {
       try {
         const observer = new PerformanceObserver((entries) => {
-          for (const entry of entries.getEntries()) list.push(entry.duration);
+          for (const entry of entries.getEntries()) {
+            list.push({ duration: entry.duration, blocking: entry.blockingDuration ?? entry.duration });
+          }
         });
         observer.observe({ type, buffered: false });
         w.__bench.observers.push(observer);
@@ -124,7 +126,9 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
       const { tasks, frames } = await stopRecording(page);
       const after = await cardCount(page);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const longest = tasks.length ? Math.max(...tasks) : 0;
+      const longest = tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0;
+      const blocking = frames.length ? Math.max(...frames.map((f) => f.blocking)) : 0;
+      const longestFrame = frames.length ? Math.max(...frames.map((f) => f.duration)) : 0;
       rows.push({
         name: `longest task appending page ${asked} of ${gridPath}`,
         value: grown ? Math.round(longest) : 'n/a',
@@ -134,10 +138,10 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
           : 'page 50 never arrived',
       });
       rows.push({
-        name: 'longest animation frame while appending it',
-        value: grown ? Math.round(frames.length ? Math.max(...frames) : 0) : 'n/a',
+        name: 'longest frame blocking while appending it',
+        value: grown ? Math.round(blocking) : 'n/a',
         unit: grown ? 'ms' : undefined,
-        note: `${frames.length} frame(s) of 50 ms or more (0 means none reached 50 ms)`,
+        note: `${frames.length} frame(s) of 50 ms or more, the longest ${Math.round(longestFrame)} ms in all`,
       });
       rows.push({
         name: 'DOM nodes with the grown grid',
