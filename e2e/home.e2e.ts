@@ -258,10 +258,7 @@ describe('home screen', () => {
       });
     });
 
-    // The home loader reports every chain that ran to its end as 200, a chain
-    // whose requests got no answer included, so this toast cannot show until
-    // the loader reports such a chain as failed (400).
-    it.skip('ends with the "not refreshed" toast when the server does not answer', async () => {
+    it('ends with the "not refreshed" toast when the server does not answer', async () => {
       await withTouch(async (session) => {
         const { page } = session;
         await page.route('**/v1/**', (route: Route) => route.abort('failed'));

@@ -99,6 +99,22 @@ describe('start-up preload', () => {
     expect(await status((cb) => ContentLoader.splash(cb))).toBe(200);
     expect(sent).toHaveLength(8);
   });
+
+  // Requests are counted from 0 in the order sent; only the last one decides the chain's status.
+  it.each([
+    ['home', 'the slides', 0, 200],
+    ['home', 'the last new-content page', 4, 400],
+    ['splash', 'a new-content page', 3, 200],
+    ['splash', 'the last popular page', 7, 400],
+  ])('the %s chain whose %s gets no answer at all reports %i', async (chain, _which, silent, want) => {
+    answer = (request) => {
+      if (sent.length - 1 === silent) return {};
+      if (request.endpoint.endsWith('genderlist')) return { status: 200, data: { results: {} } };
+      return { status: 200, data: {} };
+    };
+    const run = chain === 'home' ? ContentLoader.home : ContentLoader.splash;
+    expect(await status((cb) => run(cb))).toBe(want);
+  });
 });
 
 describe('user lists', () => {

@@ -1,4 +1,10 @@
-import { ApiClient, type ApiEnvelope, type FieldSet, type ParamList } from '../api/ApiClient';
+import {
+  ApiClient,
+  type ApiEnvelope,
+  type ApiResponse,
+  type FieldSet,
+  type ParamList,
+} from '../api/ApiClient';
 import {
   Endpoints,
   contentsParams,
@@ -29,6 +35,16 @@ export type StatusCallback = (status: number) => void;
 /** Pause after each list request (ms, random in this range), so a chain does not hammer the server. */
 const PAUSE_MIN = 1000;
 const PAUSE_MAX = 3000;
+
+/**
+ * The status of one completed request: an answer with any HTTP status, good
+ * or not, completes it (200); no answer at all (the empty record of a failed
+ * transport, or offline with nothing cached) fails it (400). Without this, a
+ * pull-to-refresh against a server that never answers would report success.
+ */
+function answered(answer: ApiResponse | null): number {
+  return typeof answer?.status === 'number' ? 200 : 400;
+}
 
 /** Runs a callback-style step and resolves with the status it reports. */
 function step(run: (done: StatusCallback) => unknown): Promise<number> {
@@ -121,13 +137,10 @@ export class ContentLoader {
     const paged = toPairs(params);
     setField(paged, 'pag', 1);
     setField(paged, 'limit', limit);
-    let status = 200;
-    try {
-      await ApiClient.postcached({ endpoint, params: paged, options: { force } });
-    } catch {
-      status = 400;
-    }
-    callback?.(status);
+    const answer = await ApiClient.postcached({ endpoint, params: paged, options: { force } }).catch(
+      () => null,
+    );
+    callback?.(answered(answer));
     await ApiClient.sleep(TextUtil.getRandomBetween(PAUSE_MAX, PAUSE_MIN));
   }
 
@@ -149,13 +162,11 @@ export class ContentLoader {
 
   /** The header slides, kept for a day. */
   static async slides(callback?: StatusCallback, force = false): Promise<void> {
-    let status = 200;
-    try {
-      await ApiClient.postcached({ endpoint: Endpoints.slides, options: { ...dayOptions, force } });
-    } catch {
-      status = 400;
-    }
-    callback?.(status);
+    const answer = await ApiClient.postcached({
+      endpoint: Endpoints.slides,
+      options: { ...dayOptions, force },
+    }).catch(() => null);
+    callback?.(answered(answer));
   }
 
   /** Two pages of popular content, with 20 and then 21 items. */
