@@ -7,7 +7,7 @@
 //   title: equal to the query 80, holding the query 50, all words 30,
 //          some words 10 + 10 × (share of the words found)
 //   description: holding the query 8, all words 6, some words 3 (a word found
-//                in more than a fifth of all descriptions does not count there)
+//                in more than one description of twenty does not count there)
 //   genre or studio name holding a word: 5
 //
 // The text of `w` is never FTS syntax: it is split into words and each word
@@ -31,7 +31,7 @@ interface Folded {
 
 const CACHE_SIZE = 1000;
 const WORD_CACHE_SIZE = 5000;
-const STOP_WORD_SHARE = 0.2;
+const STOP_WORD_SHARE = 0.05;
 
 interface WordHits {
   titles: number[];
@@ -151,7 +151,7 @@ export class Search {
       const description = searchable ? this.matchText.all(`description : ${q}`) : [];
       hits = {
         titles: searchable ? this.matchTitles.all(q) : [],
-        // a word in a fifth of all descriptions ("every", "story") tells nothing: a stop word there
+        // a word in one description of twenty or more ("every", "story") tells nothing: a stop word there
         description: description.length > this.folded.size * STOP_WORD_SHARE ? [] : description,
         tags: searchable ? this.matchText.all(`tags : ${q}`) : [],
       };

@@ -98,6 +98,7 @@ export function withMembers(json: string, members: Record<string, unknown>): str
 }
 
 const MAX_CACHED_ITEMS = 60000;
+const MAX_CACHED_PAGES = 5000;
 
 /**
  * List items as JSON text, kept until the minute or the ranking changes
@@ -107,13 +108,35 @@ const MAX_CACHED_ITEMS = 60000;
 export class ItemCache {
   private epoch = '';
   private readonly items = new Map<string, string>();
+  private readonly pages = new Map<string, string>();
 
-  json(ctx: ShapeContext, t: Title, options: Omit<ItemOptions, 'viewed' | 'extra'>): string {
+  private check(ctx: ShapeContext): void {
     const epoch = ctx.catalogue.epoch(ctx.now);
     if (epoch !== this.epoch || this.items.size > MAX_CACHED_ITEMS) {
       this.items.clear();
+      this.pages.clear();
       this.epoch = epoch;
     }
+  }
+
+  /**
+   * A whole page of items that is the same for everyone who asks (no seen
+   * marks, no follows in it), kept like the items.
+   */
+  page(ctx: ShapeContext, key: string, build: () => string): string {
+    this.check(ctx);
+    let json = this.pages.get(key);
+    if (json === undefined) {
+      json = build();
+      // many different searches must not push the items out: the oldest page goes
+      if (this.pages.size >= MAX_CACHED_PAGES) this.pages.delete(this.pages.keys().next().value!);
+      this.pages.set(key, json);
+    }
+    return json;
+  }
+
+  json(ctx: ShapeContext, t: Title, options: Omit<ItemOptions, 'viewed' | 'extra'>): string {
+    this.check(ctx);
     const episode = options.episode !== undefined ? (options.episode?.number ?? 0) : -1;
     const key = `${ctx.lang}|${t.id}|${episode}|${options.episodeCard ? 1 : 0}${options.noBadge ? 1 : 0}${options.recentBadge ? 1 : 0}`;
     let json = this.items.get(key);

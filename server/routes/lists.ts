@@ -16,6 +16,7 @@ import { RawJson, type ApiContext, type EndpointTable } from './api.js';
 import { intField, pageOf, paging } from './validate.js';
 import { dateText, slideItem, withMembers, type ShapeContext } from '../catalogue/records.js';
 import type { Aired, Title } from '../catalogue/Catalogue.js';
+import type { Hit } from '../catalogue/Search.js';
 import { episodeId } from '../catalogue/Catalogue.js';
 
 export const shape = (ctx: ApiContext): ShapeContext => ({
@@ -30,40 +31,50 @@ interface Row {
   extra?: Record<string, unknown>;
 }
 
-/** One page of a list; only the page's entries are turned into rows and items. */
+/**
+ * One page of a list; only the page's entries are turned into items. A page
+ * without anything of the user in it (seen marks, follows) is the same for
+ * everyone and is kept for the minute (ItemCache).
+ */
 function listAnswer<T>(
   ctx: ApiContext,
-  source: readonly T[],
+  source: () => readonly T[],
   toRow: (entry: T) => Row,
-  options: { episodeCard: boolean },
+  options: { episodeCard: boolean; personal?: boolean },
 ) {
   const p = paging(ctx);
-  const page = pageOf(source, p).map(toRow);
   const sc = shape(ctx);
   const user = ctx.user;
   const wantsViewed = ctx.has('viewed') && user !== null;
-  const seen = wantsViewed
-    ? ctx.services.userData.seenEids(
-        user.id,
-        page.map((r) => (r.aired ?? sc.catalogue.lastAired(r.title, ctx.now))?.eid ?? 0).filter(Boolean),
-      )
-    : null;
-  const flags = {
-    episodeCard: options.episodeCard,
-    noBadge: ctx.has('nobadge'),
-    recentBadge: ctx.has('recentbadge'),
-  };
-  const counting = ctx.has('counting');
-  const items = page.map((row) => {
-    const aired = row.aired !== undefined ? row.aired : sc.catalogue.lastAired(row.title, ctx.now);
-    const json = ctx.services.items.json(sc, row.title, { ...flags, episode: aired });
-    return withMembers(json, {
-      ...row.extra,
-      hits: counting && aired ? sc.catalogue.hits(aired.eid) : undefined,
-      viewed: seen ? (aired && seen.has(aired.eid) ? 1 : 0) : undefined,
+  const build = () => {
+    const page = pageOf(source(), p).map(toRow);
+    const seen = wantsViewed
+      ? ctx.services.userData.seenEids(
+          user.id,
+          page.map((r) => (r.aired ?? sc.catalogue.lastAired(r.title, ctx.now))?.eid ?? 0).filter(Boolean),
+        )
+      : null;
+    const flags = {
+      episodeCard: options.episodeCard,
+      noBadge: ctx.has('nobadge'),
+      recentBadge: ctx.has('recentbadge'),
+    };
+    const counting = ctx.has('counting');
+    const items = page.map((row) => {
+      const aired = row.aired !== undefined ? row.aired : sc.catalogue.lastAired(row.title, ctx.now);
+      const json = ctx.services.items.json(sc, row.title, { ...flags, episode: aired });
+      return withMembers(json, {
+        ...row.extra,
+        hits: counting && aired ? sc.catalogue.hits(aired.eid) : undefined,
+        viewed: seen ? (aired && seen.has(aired.eid) ? 1 : 0) : undefined,
+      });
     });
-  });
-  return { body: { code: 200, results: new RawJson(`[${items.join(',')}]`), page: p.page } };
+    return `[${items.join(',')}]`;
+  };
+  const shared = !wantsViewed && !options.personal;
+  const key = `${ctx.key}|${ctx.lang}|${[...ctx.query].map(([k, v]) => `${k}=${v}`).join('&')}`;
+  const results = shared ? ctx.services.items.page(sc, key, build) : build();
+  return { body: { code: 200, results: new RawJson(results), page: p.page } };
 }
 
 function recent(ctx: ApiContext) {
@@ -71,12 +82,13 @@ function recent(ctx: ApiContext) {
   const now = ctx.now;
 
   if (ctx.has('w')) {
-    const hits = ctx.services.search.search(ctx.param('w') ?? '');
-    const toRow = (h: (typeof hits)[number]): Row => ({
+    const toRow = (h: Hit): Row => ({
       title: catalogue.get(h.id)!,
       extra: { relevance: h.relevance, sort_direction: 'relevance' },
     });
-    return listAnswer(ctx, hits, toRow, { episodeCard: false });
+    return listAnswer(ctx, () => ctx.services.search.search(ctx.param('w') ?? ''), toRow, {
+      episodeCard: false,
+    });
   }
 
   const gender = ctx.has('gender') ? intField(ctx, 'gender', { min: 0 }) : null;
@@ -93,13 +105,22 @@ function recent(ctx: ApiContext) {
     (studio === null || t.studioIds.includes(studio)) &&
     (followed === null || followed.has(t.id));
 
+  const personal = followed !== null;
   if (byEpisode) {
-    const all = catalogue.byLatestEpisode(now);
-    const source = filtered ? all.filter((r) => keep(r.title)) : all;
-    return listAnswer(ctx, source, (r) => ({ title: r.title, aired: r.aired }), { episodeCard: true });
+    const source = () => {
+      const all = catalogue.byLatestEpisode(now);
+      return filtered ? all.filter((r) => keep(r.title)) : all;
+    };
+    return listAnswer(ctx, source, (r) => ({ title: r.title, aired: r.aired }), {
+      episodeCard: true,
+      personal,
+    });
   }
-  const all = catalogue.started(now);
-  return listAnswer(ctx, filtered ? all.filter(keep) : all, (t) => ({ title: t }), { episodeCard: false });
+  const source = () => {
+    const all = catalogue.started(now);
+    return filtered ? all.filter(keep) : all;
+  };
+  return listAnswer(ctx, source, (t) => ({ title: t }), { episodeCard: false, personal });
 }
 
 /** Continue watching: each title the user has marks on, at the episode to see next. */
@@ -128,9 +149,14 @@ function recentviewed(ctx: ApiContext) {
 }
 
 function popular(ctx: ApiContext) {
-  return listAnswer(ctx, ctx.services.catalogue.popular(ctx.now), (t) => ({ title: t }), {
-    episodeCard: false,
-  });
+  return listAnswer(
+    ctx,
+    () => ctx.services.catalogue.popular(ctx.now),
+    (t) => ({ title: t }),
+    {
+      episodeCard: false,
+    },
+  );
 }
 
 export const SLIDE_COUNT = 8;
