@@ -1,11 +1,9 @@
-import { checkmarkCircle, eyeOffOutline } from 'ionicons/icons';
 import { TextUtil } from '../../core/TextUtil';
 import { Translator } from '../../core/Translator';
 import { OverCard } from '../components/OverCard';
-import { MaskIcon } from './MaskIcon';
 import { relevanceClass, topColorClass } from './cardRules';
 import type { CardItem } from './cardTypes';
-import notRelevantPicture from './assets/not-relevant.svg';
+import { statePictures } from '../components/statePictures';
 
 /** The rank badge of the top list: nothing without a rank. */
 export function TopBadge({ top }: { top?: unknown }) {
@@ -23,12 +21,13 @@ export function ViewedMark({ item }: { item: CardItem }) {
   if (item.viewed === undefined || item.viewed === null) return null;
   const seen = Number(item.viewed) === 1;
   return (
-    <span
-      className={`viewed-content ${seen ? 'is-viewed' : 'not-viewed'}`}
-      role="img"
-      aria-label={Translator._get(seen ? 'content.media-marked-as-seen' : 'content.no-last-seen')}
-    >
-      <MaskIcon icon={seen ? checkmarkCircle : eyeOffOutline} />
+    <span className={`viewed-content ${seen ? 'is-viewed' : 'not-viewed'}`}>
+      <img
+        src={seen ? statePictures.seen : statePictures.notSeen}
+        alt={Translator._get(seen ? 'content.media-marked-as-seen' : 'content.no-last-seen')}
+        width={24}
+        height={24}
+      />
     </span>
   );
 }
@@ -53,7 +52,7 @@ export function NotRelevantCard() {
   return (
     <div className="component-slide-item relevance">
       <OverCard
-        image={notRelevantPicture}
+        image={statePictures.notRelevant}
         title={Translator._get('content.search-not-relevant')}
         subtitle={Translator._get('content.search-not-relevant-subtitle')}
       />

@@ -16,8 +16,7 @@ import { OverCard } from '../components/OverCard';
 import { ContentList } from '../lists/ContentList';
 import type { ListMode } from '../lists/ListModel';
 import { wideColumns } from '../ScreenSize';
-import noFollowingPicture from './assets/no-following.svg';
-import noWatchingPicture from './assets/no-watching.svg';
+import { statePictures } from '../components/statePictures';
 
 /*
  * The list sections of the home screen. The discover screen places the same
@@ -120,7 +119,7 @@ export function ForYouSection({
         <div className="component-empty-section">
           <SectionTitle title={Translator._get('for_you')} href="/home/foryou" subtitle={subtitle} />
           <OverCard
-            image={noFollowingPicture}
+            image={statePictures.noFollowing}
             title={Translator._get('no_following')}
             subtitle={Translator._get('no_following_subtitle')}
           />
@@ -163,7 +162,7 @@ export function ContinueWatchingSection({
         <div className="component-empty-section">
           <SectionTitle title={Translator._get('continue_watching')} href={href} />
           <OverCard
-            image={noWatchingPicture}
+            image={statePictures.noWatching}
             title={Translator._get('content.no_watching')}
             subtitle={Translator._get('content.no_watching_subtitle')}
           />

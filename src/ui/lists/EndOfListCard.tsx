@@ -1,6 +1,6 @@
 import { Translator } from '../../core/Translator';
 import { OverCard } from '../components/OverCard';
-import endOfListPicture from './assets/end-of-list.svg';
+import { statePictures } from '../components/statePictures';
 
 /** The count line under the end-of-list card: "One result" or "42 results". */
 export function itemCountText(itemCount: number): string {
@@ -13,7 +13,7 @@ export function itemCountText(itemCount: number): string {
 export function EndOfListCard({ itemCount }: { itemCount: number }) {
   return (
     <div className="component-end-of-list" role="status">
-      <OverCard image={endOfListPicture} title={Translator._get('component.infinite.end-of-list')} />
+      <OverCard image={statePictures.endOfList} title={Translator._get('component.infinite.end-of-list')} />
       {itemCount > 0 && (
         <p className="end-of-list-count">
           <span className="end-of-list-badge">

@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { arrowDownCircleOutline } from 'ionicons/icons';
 import { Translator } from '../../core/Translator';
+import { statePictures } from '../components/statePictures';
 
 export interface PullToRefreshProps {
   /** Receives the action that ends the refresher; the screen calls it when its reload has reported. */
@@ -21,7 +21,7 @@ export function PullToRefresh({ callback }: PullToRefreshProps) {
       className="component-pull-refresh"
     >
       <IonRefresherContent
-        pullingIcon={arrowDownCircleOutline}
+        pullingIcon={statePictures.pulling}
         pullingText={Translator._get('pull_refresh')}
         refreshingSpinner="circles"
         refreshingText={Translator._get('refreshing')}

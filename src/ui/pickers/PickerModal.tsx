@@ -19,7 +19,7 @@ import { OverCard } from '../components/OverCard';
 import { PickerList, type PickerRow } from './PickerList';
 import { SearchBar } from './SearchBar';
 import { emptyPickerPage, loadPickerPage, type PickerPage } from './pickerPaging';
-import noItemsPicture from './assets/no-items.svg';
+import { statePictures } from '../components/statePictures';
 import './pickers.css';
 
 export interface PickerModalProps {
@@ -128,7 +128,7 @@ export function PickerModal({
         {contentListTop}
         <PickerList items={page.shown} onClick={onClick} selected={selected} showItemIndex={showItemIndex} />
         {page.shown.length === 0 && page.pageLoaded && (
-          <OverCard image={noItemsPicture} title={Translator._get('component.picker-no-items')} />
+          <OverCard image={statePictures.noItems} title={Translator._get('component.picker-no-items')} />
         )}
         {contentListBottom}
         <IonInfiniteScroll
