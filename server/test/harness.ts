@@ -116,7 +116,7 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
   };
 }
 
-/** A title of the sample of the given type with at least `episodes` aired episodes, or more when `atMost` is not given. */
+/** The first title of the sample that passes `test`, given the title and its aired episode count. */
 export function findTitle(server: TestServer, test: (t: Title, aired: number) => boolean): Title {
   const { catalogue } = server.app.velmora;
   const now = Date.now();
