@@ -3,7 +3,8 @@ import crypto from 'node:crypto';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { SCHEMA } from '../db/schema.js';
-import { seedCatalogue } from './seed.js';
+import { ensureSeeded, isSeeded, seedCatalogue } from './seed.js';
+import { setMeta } from '../db/open.js';
 import { deriveTitle, franchiseKey, type BangumiItem } from './derive.js';
 import { romajiOf } from './names.js';
 
@@ -102,6 +103,32 @@ describe('franchiseKey and romajiOf', () => {
 });
 
 describe('seedCatalogue', () => {
+  it("replaces an older catalogue in place and keeps the users' rows", () => {
+    const db = new BetterSqlite3(':memory:');
+    db.exec(SCHEMA);
+    ensureSeeded(db, { sample: 50 });
+    const title = db.prepare('SELECT id, title FROM content ORDER BY id LIMIT 1').get() as {
+      id: number;
+      title: string;
+    };
+    db.prepare(
+      "INSERT INTO users (id, username, email, name, password_hash, password_salt, created_ms) VALUES (1, 'ana', 'a@b.cd', 'Ana', 'x', 'y', 0)",
+    ).run();
+    db.prepare('INSERT INTO follows (user_id, cid, created_ms) VALUES (1, ?, 0)').run(title.id);
+    setMeta(db, 'seed_version', 'old');
+    db.exec("UPDATE content SET title = 'stale'");
+    expect(isSeeded(db)).toBe(false);
+
+    ensureSeeded(db, { sample: 50 });
+    expect(isSeeded(db)).toBe(true);
+    expect(db.prepare('SELECT title FROM content WHERE id = ?').get(title.id)).toEqual({
+      title: title.title,
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM content').get()).toEqual({ n: 50 });
+    expect(db.prepare('SELECT cid FROM follows').all()).toEqual([{ cid: title.id }]);
+    db.close();
+  });
+
   const seedHash = () => {
     const db = new BetterSqlite3(':memory:');
     db.exec(SCHEMA);

@@ -239,14 +239,49 @@ function buildTemplate(target: string, options: SeedOptions): void {
   fs.renameSync(scratch, target);
 }
 
+/** Whether the database holds this version of the catalogue (of this data version). */
 export function isSeeded(db: Database): boolean {
-  return getMeta(db, 'seed_version') !== undefined;
+  return getMeta(db, 'seed_version') === SEED_VERSION && getMeta(db, 'data_version') === dataVersion();
+}
+
+/** The tables of the catalogue; everything else belongs to the users. */
+const CATALOGUE_TABLES = [
+  'content_titles_fts',
+  'content_text_fts',
+  'news',
+  'characters',
+  'content_staff',
+  'staff',
+  'content_studios',
+  'content_genres',
+  'content',
+  'studios',
+  'genres',
+];
+
+/**
+ * Replaces an older catalogue by this one, keeping the users' rows: a
+ * title's id is its place in the data set, so their follows and marks still
+ * point at the same titles.
+ */
+function reseed(db: Database, options: SeedOptions): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec('DROP TABLE IF EXISTS content_fts'); // the single index of the first catalogue version
+      for (const table of CATALOGUE_TABLES) db.exec(`DELETE FROM ${table}`);
+    })();
+    seedCatalogue(db, options);
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /**
- * Makes sure the database file at `dbPath` holds the catalogue. A missing
- * file becomes a copy of the seeded template (built first when needed);
- * an existing file without the catalogue is seeded in place.
+ * Makes sure a database file exists at `dbPath`: a missing file becomes a
+ * copy of the seeded template (built first when needed). `ensureSeeded` then
+ * seeds an existing file that lacks the catalogue, or holds an older one, in
+ * place.
  */
 export function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): void {
   if (dbPath === ':memory:' || (fs.existsSync(dbPath) && fs.statSync(dbPath).size > 0)) return;
@@ -263,5 +298,7 @@ export function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): 
 }
 
 export function ensureSeeded(db: Database, options: SeedOptions = {}): void {
-  if (!isSeeded(db)) seedCatalogue(db, options);
+  if (isSeeded(db)) return;
+  if (getMeta(db, 'seed_version') === undefined) seedCatalogue(db, options);
+  else reseed(db, options);
 }
