@@ -1,4 +1,4 @@
-import { IonAvatar } from '@ionic/react';
+import { IonAvatar } from '../ui/ionic/IonAvatar';
 import type { ComponentProps, ReactNode } from 'react';
 import { AppConfig } from '../core/AppConfig';
 import { UserSession } from './UserSession';

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../ui/ionic/IonAlert';
 import { Translator } from '../core/Translator';
 
 /** The start-up error alert: "Error loading content." with a retry button. */

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../ionic/IonItem';
+import { IonList } from '../ionic/IonList';
 import { heart, pricetag } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Translator } from '../../core/Translator';

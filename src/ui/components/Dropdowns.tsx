@@ -1,4 +1,6 @@
-import { IonBadge, IonButton, IonButtons, IonContent, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
+import { IonBadge } from '../ionic/IonBadge';
+import { IonPopover } from '../ionic/IonPopover';
 import { chevronDown, chevronUp, ellipsisHorizontal } from 'ionicons/icons';
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { BubblesSpinner } from './Loading';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic/IonInput';
 import { useEffect, useRef, type ComponentProps } from 'react';
 
 type InputProps = ComponentProps<typeof IonInput>;

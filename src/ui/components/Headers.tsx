@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonListHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonListHeader } from '../ionic/IonListHeader';
+import { IonMenuButton } from '../ionic/IonMenuButton';
 import { arrowBack, flame, flash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Translator } from '../../core/Translator';

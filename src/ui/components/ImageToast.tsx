@@ -1,4 +1,5 @@
-import { IonToast, type ToastButton } from '@ionic/react';
+import type { ToastButton } from '@ionic/react';
+import { IonToast } from '../ionic/IonToast';
 import { useEffect, useState } from 'react';
 import { Translator } from '../../core/Translator';
 

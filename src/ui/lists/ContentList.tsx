@@ -1,4 +1,6 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/react';
+import type { InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll } from '../ionic/IonInfiniteScroll';
+import { IonInfiniteScrollContent } from '../ionic/IonInfiniteScrollContent';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiClient, type ApiEnvelope, type FieldSet, type IntervalName } from '../../api/ApiClient';
 import { Endpoints } from '../../api/Endpoints';

@@ -1,4 +1,7 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonItem } from '../ionic/IonItem';
+import { IonList } from '../ionic/IonList';
+import { IonThumbnail } from '../ionic/IonThumbnail';
 import type { ReactNode } from 'react';
 import { UserSession } from '../../accounts/UserSession';
 import { RichText } from '../components/RichText';

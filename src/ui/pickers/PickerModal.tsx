@@ -4,12 +4,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonModal,
   IonToolbar,
   type InfiniteScrollCustomEvent,
 } from '@ionic/react';
+import { IonInfiniteScroll } from '../ionic/IonInfiniteScroll';
+import { IonInfiniteScrollContent } from '../ionic/IonInfiniteScrollContent';
+import { IonModal } from '../ionic/IonModal';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Translator } from '../../core/Translator';

@@ -4,7 +4,7 @@ import { SearchBar } from './SearchBar';
 
 // Ionic's search field reports its text (after its debounce) through
 // `ionInput`; a plain input stands in for it and reports every change at once.
-vi.mock('@ionic/react', () => ({
+vi.mock('../ionic/IonSearchbar', () => ({
   IonSearchbar: forwardRef<HTMLInputElement, { onIonInput: (e: { detail: { value: string } }) => void }>(
     function Field({ onIonInput }, ref) {
       return (

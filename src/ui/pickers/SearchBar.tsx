@@ -1,4 +1,5 @@
-import { IonSearchbar, type SearchbarInputEventDetail } from '@ionic/react';
+import type { SearchbarInputEventDetail } from '@ionic/react';
+import { IonSearchbar } from '../ionic/IonSearchbar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { filterByWords, searchWords, type FilterableRow } from './filterByWords';
 
