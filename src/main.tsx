@@ -1,7 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { Translator } from './core/Translator';
 
-createRoot(document.getElementById('root')!).render(<App />);
+// Only the current language's catalogue is fetched, and the first render waits
+// for it so every message resolves at once. Should it fail to arrive, the app
+// still starts and shows the message keys.
+Translator.load(Translator.currentLang)
+  .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)))
+  .finally(() => createRoot(document.getElementById('root')!).render(<App />));
 
 // A service worker left by an earlier build would serve stale files; the app runs without one.
 if ('serviceWorker' in navigator) {

@@ -42,6 +42,37 @@ describe('Translator._get', () => {
   });
 });
 
+describe('catalogue loading', () => {
+  // A fresh module, as the app starts it: the test setup registered both
+  // catalogues on the shared one only.
+  const freshTranslator = async () => {
+    vi.resetModules();
+    return (await import('./Translator')).Translator;
+  };
+
+  it('fetches only the language asked for', async () => {
+    const T = await freshTranslator();
+    const other = T.currentLang === 'es' ? 'en' : 'es';
+    expect(T.catalogues).toEqual({});
+    await T.load(T.currentLang);
+    expect(Object.keys(T.catalogues)).toEqual([T.currentLang]);
+    expect(T._get('langcode')).toBe(T.currentLang);
+    expect(T.catalogues[other]).toBeUndefined();
+  });
+
+  it('reads the current language for one not loaded, warning once, until it is loaded', async () => {
+    const T = await freshTranslator();
+    await T.load(T.currentLang);
+    const other = T.currentLang === 'es' ? 'en' : 'es';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(T._get('langcode', undefined, other)).toBe(T.currentLang);
+    expect(T._get('langcode', undefined, other)).toBe(T.currentLang);
+    expect(warn).toHaveBeenCalledOnce();
+    await T.load(other);
+    expect(T._get('langcode', undefined, other)).toBe(other);
+  });
+});
+
 describe('Translator.replaceParams', () => {
   it.each<[string, string, Parameters<typeof Translator.replaceParams>[1], string]>([
     ['no params leaves the text', 'Episode %s', undefined, 'Episode %s'],

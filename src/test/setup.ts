@@ -1,5 +1,8 @@
 // fake-indexeddb must be in place before anything imports localforage.
 import 'fake-indexeddb/auto';
+import { en } from '../core/i18n/en';
+import { es } from '../core/i18n/es';
+import { Translator } from '../core/Translator';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   // Ionic asks for media queries; jsdom has none.
@@ -14,3 +17,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// The app loads only the device language's catalogue; tests read both.
+Translator.register('en', en);
+Translator.register('es', es);

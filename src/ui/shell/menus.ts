@@ -38,13 +38,24 @@ export interface TabItem {
 
 const t = (key: string, params?: string) => Translator._get(key, params);
 
+/**
+ * An entry titled with the message of key, read whenever the title is: this
+ * module runs before the start loads the language catalogue.
+ */
+const titled = <T extends object>(key: string, entry: T, param?: () => string) => ({
+  get title() {
+    return t(key, param?.());
+  },
+  ...entry,
+});
+
 /** The bottom tab bar. The profile tab is recognised by its title, the message "profile". */
 export const TabList: readonly TabItem[] = [
-  { title: t('releases'), href: '/home', icon: rocketOutline },
-  { title: t('discover'), href: '/anime', icon: compassOutline },
-  { title: t('search'), href: '/search', icon: searchOutline },
-  { title: t('news'), href: '/news', icon: newspaperOutline },
-  { title: t('profile'), href: '/profile', icon: personCircleOutline },
+  titled('releases', { href: '/home', icon: rocketOutline }),
+  titled('discover', { href: '/anime', icon: compassOutline }),
+  titled('search', { href: '/search', icon: searchOutline }),
+  titled('news', { href: '/news', icon: newspaperOutline }),
+  titled('profile', { href: '/profile', icon: personCircleOutline }),
 ];
 
 /** True for the tab that shows the signed-in user's avatar. */
@@ -54,36 +65,32 @@ export function isProfileTab(tab: { title: string }): boolean {
 
 /** Further side-menu entries. */
 export const MainMenuList: readonly MenuItem[] = [
-  { title: t('genders'), href: '/anime/genders', icon: pricetagsOutline },
-  { title: t('studios'), href: '/anime/studios', icon: albumsOutline },
-  { title: t('store'), href: '/store', icon: storefrontOutline },
-  { title: t('changelog'), href: '/changelog', icon: documentTextOutline },
-  { title: t('about'), href: '/about', icon: informationCircleOutline },
-  { title: t('support'), href: '/support', icon: helpBuoyOutline },
-  { title: t('tos'), href: '/tos', icon: lockClosedOutline },
+  titled('genders', { href: '/anime/genders', icon: pricetagsOutline }),
+  titled('studios', { href: '/anime/studios', icon: albumsOutline }),
+  titled('store', { href: '/store', icon: storefrontOutline }),
+  titled('changelog', { href: '/changelog', icon: documentTextOutline }),
+  titled('about', { href: '/about', icon: informationCircleOutline }),
+  titled('support', { href: '/support', icon: helpBuoyOutline }),
+  titled('tos', { href: '/tos', icon: lockClosedOutline }),
 ];
 
 /** Entries the side menu shows and the profile screen's account list repeats. */
 export const AccountMenuList: readonly MenuItem[] = [
-  { title: t('profile.history-title'), href: '/profile/history', icon: timeOutline },
-  { title: t('profile.settings-title'), href: '/profile/settings', icon: settingsOutline },
+  titled('profile.history-title', { href: '/profile/history', icon: timeOutline }),
+  titled('profile.settings-title', { href: '/profile/settings', icon: settingsOutline }),
 ];
 
 /** The side menu: the tabs, then the main entries, then the account entries. */
-export const SideMenuList: readonly MenuItem[] = [
-  ...TabList.map(({ title, href, icon }) => ({ title, href, icon })),
-  ...MainMenuList,
-  ...AccountMenuList,
-];
+export const SideMenuList: readonly MenuItem[] = [...TabList, ...MainMenuList, ...AccountMenuList];
 
 /** Pages that are in no menu but are named for analytics page views. */
 export const ExtraPageList: readonly MenuItem[] = [
-  { title: t('profile.history-title'), href: '/profile/history' },
-  { title: t('profile.settings-title'), href: '/profile/settings' },
-  { title: t('new_content'), href: '/home/anime' },
-  { title: t('for_you'), href: '/home/foryou' },
-  { title: t('continue_watching'), href: '/home/continue' },
-  { title: t('popular_content', t('appname')), href: '/home/popular' },
+  titled('profile.history-title', { href: '/profile/history' }),
+  titled('profile.settings-title', { href: '/profile/settings' }),
+  titled('new_content', { href: '/home/anime' }),
+  titled('for_you', { href: '/home/foryou' }),
+  titled('continue_watching', { href: '/home/continue' }),
+  titled('popular_content', { href: '/home/popular' }, () => t('appname')),
 ];
 
 /** The names of the pages for analytics page views. */
