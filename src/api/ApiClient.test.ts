@@ -99,6 +99,11 @@ describe('getQuery and getCacheKey', () => {
     ],
     ['drops a Token placed first too', 'http://h/v1/x?Token=abc&id=1', 'user-guest-http://h/v1/x?id=1'],
     [
+      'drops a repeated Token and APIKEY',
+      'http://h/v1/x?Token=a&id=1&APIKEY=k&Token=b&APIKEY=l',
+      'user-guest-http://h/v1/x?id=1',
+    ],
+    [
       'leaves names that only end in Token',
       'http://h/v1/x?id=1&MyToken=abc',
       'user-guest-http://h/v1/x?id=1&MyToken=abc',

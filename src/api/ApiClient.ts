@@ -312,7 +312,10 @@ export class ApiClient {
    */
   static getCacheKey(address: string, permanent = false): string {
     let clean = address;
-    for (const name of ['Token', 'APIKEY']) clean = dropParam(clean, name);
+    for (const name of ['Token', 'APIKEY']) {
+      // Every occurrence, not only the first: a repeated parameter would otherwise leave a credential behind.
+      for (let next = dropParam(clean, name); next !== clean; next = dropParam(clean, name)) clean = next;
+    }
     const prefix = permanent ? 'permanent-' : `user-${UserSession.getUsername('guest')}-`;
     return prefix + clean;
   }
