@@ -92,10 +92,14 @@ describe('fitAnimeContent', () => {
     expect(ContentShaper.fitAnimeContent({ ...fields }).title).toBe(want);
   });
 
-  it('takes the first studio record as the main studio when the server gave none', () => {
+  it.each([
+    ['no record', undefined],
+    ['a record without id', {}],
+    ['the id 0', { id: 0, title: '' }],
+  ])('takes the first studio record as the main studio when the server gave %s', (_, studioid) => {
     const record = ContentShaper.fitAnimeContent({
       studios: '',
-      studioid: {},
+      studioid,
       studiosids: [
         { id: 4, title: 'Alpha' },
         { id: 9, title: 'Beta' },
@@ -105,6 +109,12 @@ describe('fitAnimeContent', () => {
     expect(record.studioid).toEqual({ id: 4, title: 'Alpha' });
     expect(record.studiosids).toEqual([{ id: 9, title: 'Beta' }]);
     expect(record.studiosStr).toBe('Alpha, Beta');
+  });
+
+  it('keeps the further studios of a list whole, without its empty entries', () => {
+    const record = ContentShaper.fitAnimeContent({ studiosRest: ['Studio, Inc.', '', 'Beta'] });
+    expect(record.studiosRest).toEqual(['Studio, Inc.', 'Beta']);
+    expect(ContentShaper.fitAnimeContent({}).studiosRest).toEqual([]);
   });
 
   it.each([

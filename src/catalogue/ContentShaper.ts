@@ -270,15 +270,18 @@ export class ContentShaper {
       for (const studio of studiosids) studios.push((studio?.title as string) ?? '');
     }
     record.studios = studios;
+    // The server writes a missing main studio as id 0 (the paths use 0 for "none" too).
     const studioid = (record.studioid ?? {}) as Partial<StudioRecord>;
-    if (isEmptyText(studioid.id) && studiosids.length > 0) {
+    if (!studioid.id && studiosids.length > 0) {
       record.studioid = studiosids.shift();
     }
     record.studiosids = studiosids;
     record.studiosStr = studios.join(', ');
-    record.studiosRest = ContentShaper.splitList(record.studiosRest, Number.MAX_SAFE_INTEGER)[0].filter(
-      (s) => s !== '',
-    );
+    // A list is kept as sent (a studio name may hold a comma); a text is split at ",".
+    const studiosRest = Array.isArray(record.studiosRest)
+      ? record.studiosRest
+      : ContentShaper.splitList(record.studiosRest, Number.MAX_SAFE_INTEGER)[0];
+    record.studiosRest = studiosRest.filter((s) => !isEmptyText(s));
     if (record.studiosStr === '') record.studiosStr = (record.studio as string) ?? '';
     if (isEmptyText(record.studio)) record.studio = t('content.no-studio');
 
