@@ -110,7 +110,8 @@ function ShellTree() {
       <div id={MAIN_CONTENT_ID} className="app-main">
         <IonTabs>
           <IonRouterOutlet className="app-outlet">{outletRoutes()}</IonRouterOutlet>
-          <TabBar onTap={() => setActiveMenu(currentPath.current)} />
+          {/* The tab has navigated before the tap reaches the bar, ahead of the next render: read the address. */}
+          <TabBar onTap={() => setActiveMenu(window.location.pathname)} />
         </IonTabs>
       </div>
       {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}
