@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { createElement, type HTMLAttributes } from 'react';
+import './RichText.css';
 
 /*
  * The app's one way of putting HTML into the page. Server texts and message
