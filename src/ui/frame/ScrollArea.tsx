@@ -22,7 +22,7 @@ export interface ScrollAreaProps extends ScrollOptions {
   children?: ReactNode;
 }
 
-/** Progress at or below which the top counts as reached. */
+/** Progress below which the top counts as reached. */
 export const TOP_THRESHOLD = 0.01;
 /** Progress above which the bottom counts as reached: signed-in users scroll further before more loads. */
 export const BOTTOM_THRESHOLD = 0.95;
