@@ -105,6 +105,9 @@ function viteBuild(root, outDir, log) {
       [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       {
         cwd: root,
+        // A runner such as vitest sets NODE_ENV=test, which would make Vite
+        // bundle React's development build; the app is always built for production.
+        env: { ...process.env, NODE_ENV: 'production' },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

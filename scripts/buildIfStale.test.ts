@@ -2,7 +2,8 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { staleReason } from './buildIfStale.mjs';
+import { readFileSync } from 'node:fs';
+import { buildIfStale, staleReason } from './buildIfStale.mjs';
 
 // A tiny project tree whose files get explicit times, so the rule is checked
 // without a real build.
@@ -50,5 +51,20 @@ describe('staleReason', () => {
     put('server/main.ts', later);
     put('e2e/smoke.e2e.ts', later);
     expect(staleReason(root)).toBeNull();
+  });
+});
+
+describe('buildIfStale', () => {
+  it('builds for production even when the runner sets NODE_ENV=test', async () => {
+    // A stand-in for Vite's command line that writes the NODE_ENV it was given into its output.
+    put('node_modules/vite/bin/vite.js', t0);
+    writeFileSync(
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      "const fs = require('fs'); const out = process.argv[process.argv.indexOf('--outDir') + 1];" +
+        "fs.mkdirSync(out, { recursive: true }); fs.writeFileSync(out + '/index.html', String(process.env.NODE_ENV));",
+    );
+    expect(process.env.NODE_ENV).toBe('test');
+    expect(await buildIfStale({ root, force: true, log: () => {} })).toBe(true);
+    expect(readFileSync(path.join(root, 'dist/index.html'), 'utf8')).toBe('production');
   });
 });
