@@ -259,6 +259,14 @@ export class Catalogue {
     return end !== null && end <= now;
   }
 
+  /**
+   * Whether episode `number` is one of the title's, aired or still to come:
+   * its media set carries its id either way, so the app may name it.
+   */
+  isPlanned(t: Title, number: number): boolean {
+    return number >= 1 && number < EPISODE_SPAN && (t.episodeTotal === null || number <= t.episodeTotal);
+  }
+
   /** The episode of `eid` when it belongs to a title and has aired. */
   airedEpisode(eid: number, now: number): { title: Title; number: number } | null {
     if (!Number.isSafeInteger(eid) || eid <= 0) return null;

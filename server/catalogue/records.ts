@@ -183,8 +183,7 @@ export function slideItem(ctx: ShapeContext, t: Title, options: ItemOptions = {}
 /** The media set of one episode: its watch and download sources, or an empty set when it has not aired. */
 export function mediaSet(ctx: ShapeContext, t: Title, number: number) {
   const aired = number >= 1 && number <= ctx.catalogue.airedCount(t, ctx.now);
-  const planned = number >= 1 && (t.episodeTotal === null || number <= t.episodeTotal) && number < 10000;
-  const eid = planned ? episodeId(t.id, number) : 0;
+  const eid = ctx.catalogue.isPlanned(t, number) ? episodeId(t.id, number) : 0;
   if (!aired) {
     return {
       eid,

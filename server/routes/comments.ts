@@ -104,8 +104,11 @@ function writeComment(ctx: ApiContext) {
   const eid = intField(ctx, 'eid', { min: 0, fallback: 0 });
   let serie = 0;
   if (eid !== 0) {
-    const episode = ctx.services.catalogue.airedEpisode(eid, ctx.now);
-    if (!episode || splitEpisodeId(eid).cid !== cid)
+    // The current episode of the details screen may be one still to come (a
+    // title not yet started, or the next of a running one): its media set
+    // carries its id, so a comment on it is welcome too.
+    const episode = splitEpisodeId(eid);
+    if (episode.cid !== cid || !ctx.services.catalogue.isPlanned(t, episode.number))
       throw badRequest(`"eid" ${eid} is not an episode of content ${cid}`);
     serie = episode.number;
   }

@@ -256,6 +256,25 @@ describe('comments', () => {
     expect(count('SELECT COUNT(*) AS n FROM comments')).toBe(before);
   });
 
+  it('takes a comment on the episode still to come that a media set names, not on one past the last', async () => {
+    const { catalogue } = server.app.velmora;
+    const running = findTitle(
+      server,
+      (t, aired) => aired >= 1 && (t.episodeTotal === null || aired < t.episodeTotal),
+    );
+    const next = catalogue.airedCount(running, Date.now()) + 1;
+    const media = await server.call('detailsepisodesmedia', { query: { id: running.id, eidserie: next } });
+    const upcoming = media.body.results.media.current;
+    expect(upcoming).toMatchObject({ exist: 0, eid: eid(running, next) });
+
+    const answer = await send('Cannot wait', ana, { cid: running.id, eid: upcoming.eid });
+    expect(answer.status).toBe(201);
+    const list = (await server.call('detailscomments', { query: { id: running.id } })).body.results;
+    expect(list[0]).toMatchObject({ comment: 'Cannot wait', serie: next, eid: upcoming.eid });
+
+    expect((await send('hi', ana, { eid: eid(series, series.episodeTotal! + 1) })).status).toBe(400);
+  });
+
   it.each([
     ['plain text', 'Great episode', false],
     ['an accented listed word', 'eres un estúpido', true],
