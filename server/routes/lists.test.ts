@@ -101,6 +101,17 @@ describe('recent', () => {
     expect(answer.body).toMatchObject({ code: 400, error: 'bad_request' });
   });
 
+  it("takes the paging from the form as well, without mixing its pages up with the query's", async () => {
+    const fromQuery = await server.call('recent', { query: [...contents, ...page(2, 5)] });
+    const fromForm = await server.call('recent', { query: contents, fields: { pag: 2, limit: 5 } });
+    const first = await server.call('recent', { query: [...contents, ...page(1, 5)] });
+    expect(fromForm.body.page).toBe(2);
+    expect(fromForm.body.results).toEqual(fromQuery.body.results);
+    const plain = await server.call('recent', { query: contents, fields: { limit: 5 } });
+    expect(plain.body.results).toEqual(first.body.results);
+    expect(plain.body.results).not.toEqual(fromForm.body.results);
+  });
+
   it('gives an empty page past the end of a list', async () => {
     const answer = await server.call('recent', { query: [...contents, ...page(10000, 20)] });
     expect(answer.body).toMatchObject({ code: 200, results: [], page: 10000 });

@@ -31,6 +31,9 @@ interface Row {
   extra?: Record<string, unknown>;
 }
 
+/** Form fields every request carries, which change nothing in a list. */
+const ENVELOPE_FIELDS = new Set(['version', 'Authorization', 'Username', 'APIKEY']);
+
 /**
  * One page of a list; only the page's entries are turned into items. A page
  * without anything of the user in it (seen marks, follows) is the same for
@@ -72,7 +75,10 @@ function listAnswer<T>(
     return `[${items.join(',')}]`;
   };
   const shared = !wantsViewed && !options.personal;
-  const key = `${ctx.key}|${ctx.lang}|${[...ctx.query].map(([k, v]) => `${k}=${v}`).join('&')}`;
+  // Parameters may come in the form as well as in the query (`param` reads
+  // both), so both name the page; the credentials and the version do not.
+  const asked = [...ctx.query, ...[...ctx.fields].filter(([name]) => !ENVELOPE_FIELDS.has(name))];
+  const key = `${ctx.key}|${ctx.lang}|${asked.map(([k, v]) => `${k}=${v}`).join('&')}`;
   const results = shared ? ctx.services.items.page(sc, key, build) : build();
   return { body: { code: 200, results: new RawJson(results), page: p.page } };
 }
