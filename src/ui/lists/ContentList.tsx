@@ -287,7 +287,7 @@ export function ContentList(props: ContentListProps) {
       />
       {firstDraw && <LoadingNote text={Translator._get('content')} />}
       {model.endOfList && showEndOfList && items.length > 0 && <EndOfListCard itemCount={items.length} />}
-      <IonInfiniteScroll threshold="40%" disabled={model.endOfList || !endpoint} onIonInfinite={onInfinite}>
+      <IonInfiniteScroll threshold="40%" disabled={model.exhausted || !endpoint} onIonInfinite={onInfinite}>
         <IonInfiniteScrollContent loadingSpinner="bubbles" />
       </IonInfiniteScroll>
     </section>

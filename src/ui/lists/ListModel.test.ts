@@ -81,6 +81,8 @@ describe('ListModel', () => {
     model.fresh(model.start(false), [item(1), item(3)], 3);
     expect(cids(model)).toEqual([1, 2, 3]);
     expect(model.endOfList).toBe(true);
+    // Only repeats: a deeper page may still bring something, so scrolling goes on.
+    expect(model.exhausted).toBe(false);
     // A later page with something new clears the end again.
     model.fresh(model.start(false), [item(4)], 4);
     expect(model.endOfList).toBe(false);
@@ -117,8 +119,10 @@ describe('ListModel', () => {
     const model = new ListModel({ mode: 'grid', type: 'player' });
     model.fresh(model.start(false), [item(1)], 1);
     model.fresh(model.start(false), [], 2);
-    expect(model.endOfList).toBe(true);
+    expect([model.endOfList, model.exhausted]).toEqual([true, true]);
     expect(model.items).toHaveLength(1);
+    model.start(true);
+    expect([model.endOfList, model.exhausted]).toEqual([false, false]);
   });
 
   it('keeps the cached copy when the load fails, and ends the list', () => {
@@ -152,7 +156,7 @@ describe('ListModel after a failed page', () => {
     model.fresh(model.start(false), [item(1)], 1);
     const failed = model.start(false);
     model.settle(failed, null, true);
-    expect(model.endOfList).toBe(true);
+    expect([model.endOfList, model.exhausted]).toEqual([true, true]);
     expect(model.start(false).page).toBe(2);
   });
 });

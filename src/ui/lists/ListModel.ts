@@ -75,6 +75,12 @@ export class ListModel<T extends ListItem> {
   private derived: T[] = [];
   private keptBySegment = new Map<number, number>();
   endOfList = false;
+  /**
+   * The listing has nothing further: the last page came back empty or the
+   * load failed. A list that ended on a page of repeats is not exhausted:
+   * a deeper page may still bring new content, so endless scroll goes on.
+   */
+  exhausted = false;
 
   constructor(private readonly options: ListOptions) {}
 
@@ -105,6 +111,7 @@ export class ListModel<T extends ListItem> {
       this.counter = 0;
       this.serverPage = -1;
       this.endOfList = false;
+      this.exhausted = false;
       this.derive();
     }
     const base = anew ? 0 : Math.max(this.counter, this.serverPage);
@@ -151,6 +158,7 @@ export class ListModel<T extends ListItem> {
     this.derive();
     const kept = this.keptBySegment.get(segment.load) ?? 0;
     this.endOfList = items.length === 0 || (segment.filtered && kept === 0);
+    this.exhausted = items.length === 0;
     return true;
   }
 
@@ -168,6 +176,7 @@ export class ListModel<T extends ListItem> {
     this.derive();
     if (ends) {
       this.endOfList = true;
+      this.exhausted = true;
       // A page that failed is asked for again by the next load rather than skipped.
       if (this.counter === segment.page && segment.items.length === 0) this.counter = segment.page - 1;
     } else {
