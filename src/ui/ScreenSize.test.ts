@@ -63,5 +63,11 @@ describe('size classes', () => {
     expect(ScreenSize.get().breakpoint).toBe('l');
     expect(listener.mock.calls.length).toBe(calls + 1);
     stop();
+    // A resize while nobody listens is seen by the next reader.
+    window.innerWidth = 400;
+    window.dispatchEvent(new Event('resize'));
+    const again = ScreenSize.subscribe(() => undefined);
+    expect(ScreenSize.get()).toMatchObject({ width: 400, breakpoint: 's' });
+    again();
   });
 });

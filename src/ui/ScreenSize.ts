@@ -136,6 +136,8 @@ export class ScreenSize {
     window.addEventListener('resize', ScreenSize.update);
     window.addEventListener('load', ScreenSize.update);
     document.addEventListener('visibilitychange', ScreenSize.update);
+    // Nothing listened while no reader was shown: the window may have changed since the last measurement.
+    ScreenSize.update();
   }
 
   private static detach(): void {
