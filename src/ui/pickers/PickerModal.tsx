@@ -11,7 +11,7 @@ import { IonInfiniteScroll } from '../ionic/IonInfiniteScroll';
 import { IonInfiniteScrollContent } from '../ionic/IonInfiniteScrollContent';
 import { IonModal } from '../ionic/IonModal';
 import { close } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Translator } from '../../core/Translator';
 import { HEADER_LOGO } from '../components/Headers';
 import { MODAL_CLOSE_ID } from '../components/Modal';
@@ -68,11 +68,14 @@ export function PickerModal({
   const loadPage = useCallback(() => setPage((current) => loadPickerPage(sourceRef.current, current)), []);
 
   // New rows from the owner become the source; a search narrows it again below.
+  // The same rows handed anew keep their identity, so neither this nor the
+  // search field's results start the list again from its first page.
   const itemsKey = rowsKey(items);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => items, [itemsKey]);
   useEffect(() => {
-    setSource(items);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [itemsKey]);
+    setSource(rows);
+  }, [rows]);
 
   // A new source starts from its first page (while the sheet is open).
   useEffect(() => {
@@ -98,7 +101,7 @@ export function PickerModal({
       onDidDismiss={() => {
         open.current = false;
         setPage(emptyPickerPage());
-        setSource(items);
+        setSource(rows);
       }}
     >
       <IonHeader>
@@ -114,10 +117,10 @@ export function PickerModal({
           </IonButtons>
           <img className="picker-logo" src={HEADER_LOGO} alt={Translator._get('appname')} />
         </IonToolbar>
-        {items.length > minItemsToSearch && (
+        {rows.length > minItemsToSearch && (
           <IonToolbar>
             <SearchBar
-              data={items}
+              data={rows}
               placeholder={Translator._get('content.search-placeholder')}
               callbackResults={(results) => setSource(results)}
             />
