@@ -58,6 +58,11 @@ describe('sign-up and sign-in', () => {
     ['a taken user name, in other letter case', signupFields('ANA', { email: 'other@example.org' }), 409],
     ['a taken e-mail address', signupFields('carla', { email: 'Ana@Example.org' }), 409],
     ['an e-mail address with a one-letter domain', signupFields('dario', { email: 'dario@example.c' }), 400],
+    [
+      'an e-mail address with two dots in a row',
+      signupFields('dario', { email: 'da..rio@example.org' }),
+      400,
+    ],
     ['a password without upper-case letter', signupFields('dario', { password: 'secret123' }), 400],
     ['an empty name', signupFields('dario', { name: '  ' }), 400],
     ['a user name with a blank', signupFields('dario x'), 400],
@@ -66,6 +71,15 @@ describe('sign-up and sign-in', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.code).toBe(status);
     expect(answer.body.token).toBeUndefined();
+  });
+
+  it.each([
+    ['a quoted local part', 'quim', '"quim q"@example.org'],
+    ['a bracketed address', 'rosa', 'rosa@[192.168.0.1]'],
+  ])('accepts an e-mail address with %s, as the sign-up form does', async (_, username, email) => {
+    const answer = await server.call('signup', { fields: signupFields(username, { email }) });
+    expect(answer.status).toBe(200);
+    expect(answer.body.email).toBe(email);
   });
 
   it.each([

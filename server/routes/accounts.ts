@@ -8,8 +8,11 @@ import { GUEST_ROLES, NEW_USER_ROLES } from '../accounts/sessions.js';
 
 export const MAX_NAME_LENGTH = 40;
 
+// The sign-up form's rule: runs of ordinary characters joined by single dots,
+// or any text in double quotes; then a bracketed IPv4 address or labels
+// ending in one of two letters or more.
 const EMAIL =
-  /^[^\s@<>()[\]\\,;:"]+(?:\.[^\s@<>()[\]\\,;:".]+)*@(?:\[\d{1,3}(?:\.\d{1,3}){3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+  /^(?:[^\s@<>()[\]\\.,;:"]+(?:\.[^\s@<>()[\]\\.,;:"]+)*|".+")@(?:\[\d{1,3}(?:\.\d{1,3}){3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
 const USERNAME = /^[\p{L}\p{N}._-]+$/u;
 
 /** The password rule the sign-up form states: 8 characters or more with a lower-case letter, an upper-case letter and a digit. */
