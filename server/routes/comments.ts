@@ -2,8 +2,9 @@
 // carries a link or a word of a small list; then it waits for moderation and
 // only its author sees it. Comment texts are the users' own: their angle
 // brackets are sent as the system's markup ("!~" for "<", "~!" for ">"),
-// which the app shows as plain characters, so a comment can never become
-// markup on another user's screen.
+// which the app shows as plain characters, and a word joiner follows each
+// "&" that would open a character reference, which the app would decode into
+// a bracket; so a comment can never become markup on another user's screen.
 import type { Database } from 'better-sqlite3';
 import type { ApiContext, EndpointTable } from './api.js';
 import { badRequest, notFound } from './errors.js';
@@ -39,7 +40,14 @@ export function needsModeration(comment: string): boolean {
 
 /** A user's text as the app's light markup: no character of it can open a tag. */
 export function asMarkupText(text: string): string {
-  return text.replace(/</g, '!~').replace(/>/g, '~!');
+  return (
+    text
+      .replace(/</g, '!~')
+      .replace(/>/g, '~!')
+      // "&lt;" stays the four characters typed: the app decodes references
+      // pass after pass, so escaping the "&" would not hold; U+2060 shows nothing
+      .replace(/&(?=#?[A-Za-z0-9]+;)/g, '&\u2060')
+  );
 }
 
 /** The text without control characters; line breaks stay. */

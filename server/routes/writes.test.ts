@@ -245,6 +245,14 @@ describe('comments', () => {
     expect(list[0].comment).not.toMatch(/[<>]/);
   });
 
+  it('keeps character references of a comment as typed, so the app cannot decode them into a tag', async () => {
+    const typed = '&lt;img src=//pixel.example&gt; &#60;b&#x3E; &amp;';
+    expect((await send(typed)).body.published).toBe(true);
+    const list = (await server.call('detailscomments', { query: { id: series.id } })).body.results;
+    expect(list[0].comment).not.toMatch(/&#?[A-Za-z0-9]+;/);
+    expect(list[0].comment.replace(/\u2060/g, '')).toBe(typed);
+  });
+
   it('accepts 300 characters and refuses 301, an empty comment, a guest and a wrong episode', async () => {
     expect((await send('a'.repeat(300))).status).toBe(201);
     const before = count('SELECT COUNT(*) AS n FROM comments');
