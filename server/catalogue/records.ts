@@ -2,7 +2,7 @@
 // the content record of `details`, episode media sets, people and news.
 // Dates are sent as "yyyy-MM-dd HH:mm:ss" texts in the server's local time,
 // which the app reads as local wall-clock times.
-import type { Lang } from '../routes/api.js';
+import { RawJson, type Lang } from '../routes/api.js';
 import { episodeId, type Aired, type Catalogue, type Title } from './Catalogue.js';
 import { downloadSources, playSources } from './sources.js';
 
@@ -108,7 +108,7 @@ const MAX_CACHED_PAGES = 5000;
 export class ItemCache {
   private epoch = '';
   private readonly items = new Map<string, string>();
-  private readonly pages = new Map<string, string>();
+  private readonly pages = new Map<string, RawJson>();
 
   private check(ctx: ShapeContext): void {
     const epoch = ctx.catalogue.epoch(ctx.now);
@@ -121,13 +121,13 @@ export class ItemCache {
 
   /**
    * A whole page of items that is the same for everyone who asks (no seen
-   * marks, no follows in it), kept like the items.
+   * marks, no follows in it), kept like the items, with its UTF-8 bytes.
    */
-  page(ctx: ShapeContext, key: string, build: () => string): string {
+  page(ctx: ShapeContext, key: string, build: () => string): RawJson {
     this.check(ctx);
     let json = this.pages.get(key);
     if (json === undefined) {
-      json = build();
+      json = new RawJson(build());
       // many different searches must not push the items out: the oldest page goes
       if (this.pages.size >= MAX_CACHED_PAGES) this.pages.delete(this.pages.keys().next().value!);
       this.pages.set(key, json);

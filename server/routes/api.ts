@@ -39,18 +39,41 @@ export interface ApiAnswer {
 /**
  * A member of an answer already written as JSON (list items kept as text by
  * the item cache); the answer is assembled around it without parsing it again.
+ * Its UTF-8 bytes are made once and kept with it, so a cached page is not
+ * encoded again for every answer that carries it.
  */
 export class RawJson {
+  private encoded: Buffer | null = null;
   constructor(readonly json: string) {}
+
+  get bytes(): Buffer {
+    return (this.encoded ??= Buffer.from(this.json, 'utf8'));
+  }
 }
 
-export function serializeAnswer(body: Record<string, unknown>): string {
-  const members: string[] = [];
-  for (const [name, value] of Object.entries(body)) {
+/**
+ * The answer as JSON: a string, or its UTF-8 bytes when it carries a member
+ * already written (the envelope is encoded and the kept bytes copied in).
+ */
+export function serializeAnswer(body: Record<string, unknown>): string | Buffer {
+  let text = '{';
+  let parts: Buffer[] | null = null;
+  for (const name in body) {
+    const value = body[name];
     if (value === undefined) continue;
-    members.push(`${JSON.stringify(name)}:${value instanceof RawJson ? value.json : JSON.stringify(value)}`);
+    if (text.length > 1 || parts) text += ',';
+    text += `${JSON.stringify(name)}:`;
+    if (value instanceof RawJson) {
+      (parts ??= []).push(Buffer.from(text, 'utf8'), value.bytes);
+      text = '';
+    } else {
+      text += JSON.stringify(value);
+    }
   }
-  return `{${members.join(',')}}`;
+  text += '}';
+  if (!parts) return text;
+  parts.push(Buffer.from(text, 'utf8'));
+  return Buffer.concat(parts);
 }
 
 export type EndpointHandler = (ctx: ApiContext) => ApiAnswer | Promise<ApiAnswer>;

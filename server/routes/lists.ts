@@ -79,8 +79,8 @@ function listAnswer<T>(
   // both), so both name the page; the credentials and the version do not.
   const asked = [...ctx.query, ...[...ctx.fields].filter(([name]) => !ENVELOPE_FIELDS.has(name))];
   const key = `${ctx.key}|${ctx.lang}|${asked.map(([k, v]) => `${k}=${v}`).join('&')}`;
-  const results = shared ? ctx.services.items.page(sc, key, build) : build();
-  return { body: { code: 200, results: new RawJson(results), page: p.page } };
+  const results = shared ? ctx.services.items.page(sc, key, build) : new RawJson(build());
+  return { body: { code: 200, results, page: p.page } };
 }
 
 function recent(ctx: ApiContext) {
