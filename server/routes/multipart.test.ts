@@ -45,6 +45,39 @@ describe('parseMultipart', () => {
     );
   });
 
+  // parts written by hand: the usual one-line header and the other forms must read alike
+  const form = (...parts: string[]) =>
+    Buffer.from(`${parts.map((p) => `--b\r\n${p}\r\n`).join('')}--b--\r\n`, 'utf8');
+  it.each([
+    ['the usual header', 'Content-Disposition: form-data; name="a"\r\n\r\n1', ['a', '1']],
+    [
+      'another header line',
+      'content-disposition: form-data; name="a"\r\nContent-Type: text/plain\r\n\r\n1',
+      ['a', '1'],
+    ],
+    ['an escaped quote in the name', 'Content-Disposition: form-data; name="a\\"b"\r\n\r\n1', ['a"b', '1']],
+    ['an unquoted name', 'Content-Disposition: form-data; name=a\r\n\r\n1', ['a', '1']],
+    [
+      'UTF-8 in the name and the value',
+      'Content-Disposition: form-data; name="año"\r\n\r\nñ 😀',
+      ['año', 'ñ 😀'],
+    ],
+  ])('reads %s', (_, part, expected) => {
+    expect([...parseMultipart(form(part), 'b')]).toEqual([expected]);
+  });
+
+  it.each([
+    [
+      'a file name after the name',
+      'Content-Disposition: form-data; name="a"; filename="x"\r\n\r\n1',
+      /File uploads/,
+    ],
+    ['a part that is not form-data', 'Content-Disposition: attachment; name="a"\r\n\r\n1', /no field name/],
+    ['a reserved name', 'Content-Disposition: form-data; name="__proto__"\r\n\r\n1', /not allowed/],
+  ])('refuses %s', (_, part, message) => {
+    expect(() => parseMultipart(form(part), 'b')).toThrow(message);
+  });
+
   it.each([
     ['multipart/form-data; boundary=----abc', '----abc'],
     ['multipart/form-data; boundary="quoted value"', 'quoted value'],

@@ -14,9 +14,6 @@ export function boundaryOf(contentType: string): string | null {
   return m ? (m[1] ?? m[2]!) : null;
 }
 
-const CRLF = Buffer.from('\r\n');
-const HEADER_END = Buffer.from('\r\n\r\n');
-
 function fieldName(disposition: string): { name: string | null; file: boolean } {
   if (!/^\s*form-data\s*(;|$)/i.test(disposition)) return { name: null, file: false };
   const name = /;\s*name="((?:[^"\\]|\\.)*)"/i.exec(disposition) ?? /;\s*name=([^;\s"]+)/i.exec(disposition);
@@ -26,29 +23,49 @@ function fieldName(disposition: string): { name: string | null; file: boolean } 
   };
 }
 
+// The part header every browser writes for a text field; read at once, it
+// gives the same name as the general reading below (no quote, backslash,
+// semicolon or line break in the name).
+const PLAIN_FIELD = /^content-disposition:[ \t]*form-data;[ \t]*name="([^"\\\r\n;]*)"$/i;
+
+function partName(headerText: string): { name: string | null; file: boolean } {
+  const plain = PLAIN_FIELD.exec(headerText);
+  if (plain) return { name: plain[1]!, file: false };
+  const headers = headerText.split('\r\n');
+  const disposition = headers.find((h) => /^content-disposition\s*:/i.test(h))?.replace(/^[^:]*:/, '') ?? '';
+  return fieldName(disposition);
+}
+
 const bad = (message: string) => new HttpError(400, 'bad_request', message);
 
 /** The text fields of a multipart body; the first value of a repeated name wins. */
 export function parseMultipart(body: Buffer, boundary: string): Map<string, string> {
   const fields = new Map<string, string>();
-  const delimiter = Buffer.from(`--${boundary}`);
-  let at = body.indexOf(delimiter);
+  // Searched as a one-byte string (one character per byte, so positions are
+  // byte offsets): string searches are much cheaper than Buffer.indexOf calls.
+  // Headers and values are decoded as UTF-8 from the bytes.
+  const text = body.toString('latin1');
+  // a form of ASCII only (the usual one) reads the same in UTF-8: no decoding
+  // eslint-disable-next-line no-control-regex
+  const ascii = !/[^\x00-\x7f]/.test(text);
+  const decode = (start: number, end: number) =>
+    ascii ? text.slice(start, end) : body.toString('utf8', start, end);
+  const delimiter = `--${boundary}`;
+  const nextDelimiter = `\r\n${delimiter}`;
+  let at = text.indexOf(delimiter);
   if (at < 0) throw bad('The form could not be read');
   let count = 0;
   for (;;) {
     at += delimiter.length;
     // "--" after a delimiter closes the form
-    if (body[at] === 0x2d && body[at + 1] === 0x2d) return fields;
-    if (!body.subarray(at, at + 2).equals(CRLF)) throw bad('The form could not be read');
+    if (text.startsWith('--', at)) return fields;
+    if (!text.startsWith('\r\n', at)) throw bad('The form could not be read');
     const partStart = at + 2;
-    const next = body.indexOf(Buffer.concat([CRLF, delimiter]), partStart);
+    const next = text.indexOf(nextDelimiter, partStart);
     if (next < 0) throw bad('The form could not be read');
-    const headerEnd = body.indexOf(HEADER_END, partStart);
+    const headerEnd = text.indexOf('\r\n\r\n', partStart);
     if (headerEnd < 0 || headerEnd > next) throw bad('The form could not be read');
-    const headers = body.subarray(partStart, headerEnd).toString('utf8').split('\r\n');
-    const disposition =
-      headers.find((h) => /^content-disposition\s*:/i.test(h))?.replace(/^[^:]*:/, '') ?? '';
-    const { name, file } = fieldName(disposition);
+    const { name, file } = partName(decode(partStart, headerEnd));
     if (file) throw bad('File uploads are not accepted');
     if (name === null) throw bad('A form part has no field name');
     if (++count > MAX_FIELDS)
@@ -58,7 +75,7 @@ export function parseMultipart(body: Buffer, boundary: string): Map<string, stri
     if (next - (headerEnd + 4) > MAX_FIELD_BYTES) {
       throw new HttpError(413, 'payload_too_large', `Form field "${name.slice(0, 40)}" is too long`);
     }
-    if (!fields.has(name)) fields.set(name, body.subarray(headerEnd + 4, next).toString('utf8'));
+    if (!fields.has(name)) fields.set(name, decode(headerEnd + 4, next));
     at = next + 2;
   }
 }
