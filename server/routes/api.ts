@@ -158,8 +158,13 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
       write,
       fields,
       query,
-      param: (name) => fields.get(name) ?? query.get(name),
-      has: (name) => fields.has(name) || query.has(name),
+      // methods, not arrows: no name to set on a new function for each request
+      param(name) {
+        return fields.get(name) ?? query.get(name);
+      },
+      has(name) {
+        return fields.has(name) || query.has(name);
+      },
       user: session?.user ?? null,
       session,
       lang: pickLang(query, fields, request.headers['accept-language']),

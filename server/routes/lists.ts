@@ -47,40 +47,56 @@ function listAnswer<T>(
 ) {
   const p = paging(ctx);
   const sc = shape(ctx);
+  const wantsViewed = ctx.has('viewed') && ctx.user !== null;
+  const shared = !wantsViewed && !options.personal;
+  if (!shared) {
+    const results = new RawJson(listPage(ctx, sc, pageOf(source(), p).map(toRow), options, wantsViewed));
+    return { body: { code: 200, results, page: p.page } };
+  }
+  // Parameters may come in the form as well as in the query (`param` reads
+  // both), so both name the page; the credentials and the version do not.
+  let asked = '';
+  for (const [k, v] of ctx.query) asked += `${asked ? '&' : ''}${k}=${v}`;
+  for (const [k, v] of ctx.fields) if (!ENVELOPE_FIELDS.has(k)) asked += `${asked ? '&' : ''}${k}=${v}`;
+  const key = `${ctx.key}|${ctx.lang}|${asked}`;
+  const results = ctx.services.items.page(sc, key, () =>
+    listPage(ctx, sc, pageOf(source(), p).map(toRow), options, false),
+  );
+  return { body: { code: 200, results, page: p.page } };
+}
+
+/** The items of one page as a JSON array. */
+function listPage(
+  ctx: ApiContext,
+  sc: ShapeContext,
+  page: Row[],
+  options: { episodeCard: boolean },
+  wantsViewed: boolean,
+): string {
   const user = ctx.user;
-  const wantsViewed = ctx.has('viewed') && user !== null;
-  const build = () => {
-    const page = pageOf(source(), p).map(toRow);
-    const seen = wantsViewed
+  const seen =
+    wantsViewed && user
       ? ctx.services.userData.seenEids(
           user.id,
           page.map((r) => (r.aired ?? sc.catalogue.lastAired(r.title, ctx.now))?.eid ?? 0).filter(Boolean),
         )
       : null;
-    const flags = {
-      episodeCard: options.episodeCard,
-      noBadge: ctx.has('nobadge'),
-      recentBadge: ctx.has('recentbadge'),
-    };
-    const counting = ctx.has('counting');
-    const items = page.map((row) => {
-      const aired = row.aired !== undefined ? row.aired : sc.catalogue.lastAired(row.title, ctx.now);
-      const json = ctx.services.items.json(sc, row.title, { ...flags, episode: aired });
-      return withMembers(json, {
-        ...row.extra,
-        hits: counting && aired ? sc.catalogue.hits(aired.eid) : undefined,
-        viewed: seen ? (aired && seen.has(aired.eid) ? 1 : 0) : undefined,
-      });
-    });
-    return `[${items.join(',')}]`;
+  const flags = {
+    episodeCard: options.episodeCard,
+    noBadge: ctx.has('nobadge'),
+    recentBadge: ctx.has('recentbadge'),
   };
-  const shared = !wantsViewed && !options.personal;
-  // Parameters may come in the form as well as in the query (`param` reads
-  // both), so both name the page; the credentials and the version do not.
-  const asked = [...ctx.query, ...[...ctx.fields].filter(([name]) => !ENVELOPE_FIELDS.has(name))];
-  const key = `${ctx.key}|${ctx.lang}|${asked.map(([k, v]) => `${k}=${v}`).join('&')}`;
-  const results = shared ? ctx.services.items.page(sc, key, build) : new RawJson(build());
-  return { body: { code: 200, results, page: p.page } };
+  const counting = ctx.has('counting');
+  const items = page.map((row) => {
+    const aired = row.aired !== undefined ? row.aired : sc.catalogue.lastAired(row.title, ctx.now);
+    const json = ctx.services.items.json(sc, row.title, { ...flags, episode: aired });
+    return withMembers(json, {
+      ...row.extra,
+      hits: counting && aired ? sc.catalogue.hits(aired.eid) : undefined,
+      viewed: seen ? (aired && seen.has(aired.eid) ? 1 : 0) : undefined,
+    });
+  });
+  return `[${items.join(',')}]`;
 }
 
 function recent(ctx: ApiContext) {
@@ -88,13 +104,15 @@ function recent(ctx: ApiContext) {
   const now = ctx.now;
 
   if (ctx.has('w')) {
-    const toRow = (h: Hit): Row => ({
-      title: catalogue.get(h.id)!,
-      extra: { relevance: h.relevance, sort_direction: 'relevance' },
-    });
-    return listAnswer(ctx, () => ctx.services.search.search(ctx.param('w') ?? ''), toRow, {
-      episodeCard: false,
-    });
+    return listAnswer(
+      ctx,
+      () => ctx.services.search.search(ctx.param('w') ?? ''),
+      (h: Hit): Row => ({
+        title: catalogue.get(h.id)!,
+        extra: { relevance: h.relevance, sort_direction: 'relevance' },
+      }),
+      { episodeCard: false },
+    );
   }
 
   const gender = ctx.has('gender') ? intField(ctx, 'gender', { min: 0 }) : null;

@@ -43,13 +43,11 @@ export function parseMultipart(body: Buffer, boundary: string): Map<string, stri
   const fields = new Map<string, string>();
   // Searched as a one-byte string (one character per byte, so positions are
   // byte offsets): string searches are much cheaper than Buffer.indexOf calls.
-  // Headers and values are decoded as UTF-8 from the bytes.
+  // Headers and values are decoded as UTF-8 from the bytes, except in a form
+  // of ASCII only (the usual one), which reads the same either way.
   const text = body.toString('latin1');
-  // a form of ASCII only (the usual one) reads the same in UTF-8: no decoding
   // eslint-disable-next-line no-control-regex
   const ascii = !/[^\x00-\x7f]/.test(text);
-  const decode = (start: number, end: number) =>
-    ascii ? text.slice(start, end) : body.toString('utf8', start, end);
   const delimiter = `--${boundary}`;
   const nextDelimiter = `\r\n${delimiter}`;
   let at = text.indexOf(delimiter);
@@ -65,7 +63,9 @@ export function parseMultipart(body: Buffer, boundary: string): Map<string, stri
     if (next < 0) throw bad('The form could not be read');
     const headerEnd = text.indexOf('\r\n\r\n', partStart);
     if (headerEnd < 0 || headerEnd > next) throw bad('The form could not be read');
-    const { name, file } = partName(decode(partStart, headerEnd));
+    const { name, file } = partName(
+      ascii ? text.slice(partStart, headerEnd) : body.toString('utf8', partStart, headerEnd),
+    );
     if (file) throw bad('File uploads are not accepted');
     if (name === null) throw bad('A form part has no field name');
     if (++count > MAX_FIELDS)
@@ -75,7 +75,8 @@ export function parseMultipart(body: Buffer, boundary: string): Map<string, stri
     if (next - (headerEnd + 4) > MAX_FIELD_BYTES) {
       throw new HttpError(413, 'payload_too_large', `Form field "${name.slice(0, 40)}" is too long`);
     }
-    if (!fields.has(name)) fields.set(name, decode(headerEnd + 4, next));
+    if (!fields.has(name))
+      fields.set(name, ascii ? text.slice(headerEnd + 4, next) : body.toString('utf8', headerEnd + 4, next));
     at = next + 2;
   }
 }

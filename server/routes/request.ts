@@ -42,13 +42,15 @@ function header(request: FastifyRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
+const pick = (request: FastifyRequest, fields: Fields, name: string) =>
+  fields.get(name) ?? header(request, name);
+
 export function readCredentials(request: FastifyRequest, fields: Fields): Credentials {
-  const pick = (name: string) => fields.get(name) ?? header(request, name);
-  const authorization = pick('Authorization').trim();
+  const authorization = pick(request, fields, 'Authorization').trim();
   const match = /^Bearer\s+(\S+)$/i.exec(authorization);
   return {
-    apiKey: pick('APIKEY').trim(),
+    apiKey: pick(request, fields, 'APIKEY').trim(),
     token: match?.[1] ?? '',
-    username: pick('Username').trim(),
+    username: pick(request, fields, 'Username').trim(),
   };
 }
