@@ -11,7 +11,7 @@
 // users repeat searches; served from the query cache after their first time)
 // and with a query never asked before on every request (one word of it always
 // new, so the index is read each time). The 15 ms p99 target is checked on
-// the first, with several processes.
+// the first, with one process, as the server runs by default.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -148,7 +148,7 @@ async function main() {
     const { url, child } = await startServer(dbPath, workers);
     for (const scenario of scenarios) {
       const result = await run(url, draws(scenario.path), form);
-      if (scenario.name.startsWith('search (pool') && workers === WORKERS) searchP99 = result.latency.p99;
+      if (scenario.name.startsWith('search (pool') && workers === 1) searchP99 = result.latency.p99;
       rows.push([
         String(workers),
         scenario.name,
@@ -171,7 +171,7 @@ async function main() {
   }
   const ok = searchP99 < SEARCH_P99_TARGET_MS;
   console.log(
-    `search p99 ${searchP99} ms with ${WORKERS} processes at ${CONNECTIONS} connections: ${ok ? 'within' : 'ABOVE'} the ${SEARCH_P99_TARGET_MS} ms target`,
+    `search p99 ${searchP99} ms with one process at ${CONNECTIONS} connections: ${ok ? 'within' : 'ABOVE'} the ${SEARCH_P99_TARGET_MS} ms target`,
   );
   if (!ok) process.exitCode = 1;
 }
