@@ -21,3 +21,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 // The app loads only the device language's catalogue; tests read both.
 Translator.register('en', en);
 Translator.register('es', es);
+
+// Ionic's app element finishes starting up about 32 ms after it is drawn and
+// then loads a few modules of its own; let that settle before a file's
+// environment is torn down, so none of it runs against a closed window.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
