@@ -3,39 +3,23 @@
 // user's own rows (follows, seen marks) stay in the database and are read per
 // request.
 import type { Database, Statement } from 'better-sqlite3';
-import { EPISODE_SPAN, type Ctype } from '../seed/derive.js';
+import { EPISODE_SPAN, type Ctype, type TitleSeed } from '../seed/derive.js';
 import { between, unit } from '../seed/hash.js';
 
 const DAY = 24 * 3600 * 1000;
 
-export interface Title {
-  id: number;
-  title: string;
-  titleRomaji: string;
-  titleEnglish: string;
+/**
+ * A title as the server holds it: the seeded record (without its source id)
+ * plus what the seed writes beside it, with the season read back as text.
+ */
+export type Title = Omit<TitleSeed, 'bangumiId' | 'season'> & {
   titleSpanish: string;
-  titleNative: string;
-  titleOther: string[];
-  kind: string;
-  ctype: Ctype;
-  beginMs: number;
-  endMs: number | null;
-  periodDays: number | null;
-  episodeTotal: number | null;
-  duration: number;
   season: string;
-  seasonYear: number;
-  isadult: 0 | 1;
-  officialSite: string;
   descriptionEn: string;
   descriptionEs: string;
-  franchise: string;
   studioId: number;
   studioIds: number[];
-  genreIds: number[];
-  baseViews: number;
-  trailer: 0 | 1;
-}
+};
 
 export interface Genre {
   id: number;
