@@ -40,6 +40,7 @@ describe('staleReason', () => {
     ['a new file under public/', 'public/assets/new.gif', /^public/],
     ['index.html', 'index.html', /^index\.html/],
     ['vite.config.ts', 'vite.config.ts', /^vite\.config\.ts/],
+    ['the lock file', 'package-lock.json', /^package-lock\.json/],
   ])('finds dist stale when %s is newer', (_, rel, why) => {
     put('dist/index.html', t0);
     put(rel, later);

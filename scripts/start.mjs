@@ -2,27 +2,15 @@
 // sources, then runs the demo server, which serves the app and the API at
 // http://localhost:8787 (PORT and HOST change it).
 //
-// The build is stale when dist/index.html is older than any file in src/,
-// public/, index.html, vite.config.ts or package-lock.json (new dependencies).
+// The build is stale by the rule of `staleReason` (scripts/buildIfStale.mjs).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { newestMtime } from './buildIfStale.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
-
-export function buildStaleReason(dir = root) {
-  const marker = path.join(dir, 'dist', 'index.html');
-  if (!existsSync(marker)) return 'there is no build yet';
-  const built = statSync(marker).mtimeMs;
-  const newer = sources.find((entry) => newestMtime(path.join(dir, entry)) > built);
-  return newer ? `${newer} changed since the last build` : null;
-}
+import { projectRoot as root, staleReason } from './buildIfStale.mjs';
 
 function build() {
-  const reason = buildStaleReason();
+  const reason = staleReason(root);
   if (!reason) return;
   console.log(`Building the app (${reason}) ...`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
