@@ -101,10 +101,14 @@ describe('start-up', () => {
     });
   });
 
-  it.each([['/login'], ['/signup']])('"%s" ends on "/home"', async (path) => {
+  it.each([
+    ['/login', '.component-login-form'],
+    ['/signup', '.component-signup-form'],
+  ])('"%s" shows its form inside the page frame', async (path, form) => {
     await withSession(async ({ page }) => {
       await page.goto(path);
-      await landed(page, '/home');
+      await page.locator(`.ion-page:not(.ion-page-hidden) ${form}`).waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe(path);
     });
   });
 

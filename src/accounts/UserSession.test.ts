@@ -4,7 +4,7 @@ import { ApiClient } from '../api/ApiClient';
 import { ApiStandIn } from '../api/testing/apiStandIn';
 import { AppConfig } from '../core/AppConfig';
 import { DATABASE_NAME, TABLE_NAME } from '../storage/StorageBackend';
-import { sessionHooks, UserSession, type UserRecord } from './UserSession';
+import { onSessionChange, sessionHooks, UserSession, type UserRecord } from './UserSession';
 
 const server = new ApiStandIn();
 const db = localforage.createInstance({ name: DATABASE_NAME, storeName: TABLE_NAME });
@@ -85,6 +85,47 @@ describe('accounts', () => {
     await UserSession.updateUser({ user: user('ben', { email: 'b@new.org' }) });
     expect(UserSession.getEmail()).toBe('b@new.org');
     expect(hooks.load).toEqual(['ben', 'ben']);
+  });
+
+  it('keeps a token renewed for the active account while another account is updated', async () => {
+    await signInAll('ana', 'ben');
+    // ben's lists load while ana's record is being changed; an answer to one of
+    // ben's earlier requests renews his token in the middle of it.
+    sessionHooks.loadUserLists = async (u) => {
+      hooks.load.push(u.username);
+      if (u.username === 'ana') {
+        await UserSession.updateUser({ user: user('ben', { token: 'ben-renewed' }), callRefresher: false });
+      }
+    };
+    await UserSession.updateUser({ user: user('ana', { avatar: '/new.jpg' }) });
+
+    expect(UserSession.getActiveUser()).toMatchObject({ username: 'ben', token: 'ben-renewed' });
+    expect(UserSession.getUserList().map((u) => [u.username, u.token, u.avatar])).toEqual([
+      ['ana', 'ana-token', '/new.jpg'],
+      ['ben', 'ben-renewed', '/assets/ben.jpg'],
+    ]);
+  });
+
+  it('does not store again an account that logged out while its request was under way', async () => {
+    await signInAll('ana', 'ben');
+    UserSession.removeUserList('ana');
+    const callback = vi.fn();
+
+    await UserSession.updateUser({ user: user('ana', { token: 'late' }), callback, callRefresher: false });
+
+    expect(callback).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['ben']);
+    expect(UserSession.getActiveUser()).toMatchObject({ username: 'ben', token: 'ben-token' });
+  });
+
+  it('tells its listeners when the accounts change', async () => {
+    const heard = vi.fn();
+    const stop = onSessionChange(heard);
+    await signInAll('ana');
+    UserSession.removeUserList('ana');
+    stop();
+    await signInAll('ben');
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it('logs out the second of three: the first stored account becomes active and the app restarts', async () => {

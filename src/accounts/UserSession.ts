@@ -57,6 +57,21 @@ export const sessionHooks = {
   },
 };
 
+const listeners = new Set<() => void>();
+
+/**
+ * Calls the listener whenever the stored accounts or the active account
+ * change (the profile tab's avatar follows this). Returns the unsubscribe.
+ */
+export function onSessionChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function notifySessionChange(): void {
+  for (const listener of [...listeners]) listener();
+}
+
 export interface ActivateRequest {
   user: Partial<UserRecord>;
   callback?: () => void;
@@ -127,6 +142,7 @@ export class UserSession {
     LocalStore.setItem(SessionKeys.name, user.name ?? '');
     LocalStore.setItem(SessionKeys.email, user.email ?? '');
     LocalStore.setItem(SessionKeys.avatar, user.avatar ?? '');
+    notifySessionChange();
   }
 
   /** Removes the record of that user name; an empty name does nothing. */
@@ -134,6 +150,7 @@ export class UserSession {
     if (!username) return;
     const list = UserSession.getUserList().filter((user) => user.username !== username);
     LocalStore.setItem(SessionKeys.userlist, JSON.stringify(list));
+    notifySessionChange();
   }
 
   /** Stores and activates the record when it has both a user name and a token; else nothing. */
@@ -175,13 +192,30 @@ export class UserSession {
    * Replaces the stored record of any account without changing which one is
    * active: the record is activated for a moment, then the account that was
    * active is activated again.
+   *
+   * Requests of other accounts may answer while this runs (their renewed
+   * tokens come through here too), so the account to return to is taken from
+   * the list at that moment, never from a copy made before: a token stored for
+   * it meanwhile is kept. A record of an account that is no longer stored (it
+   * logged out while its request was under way) is not written back.
    */
   static async updateUser({ user, callback, callRefresher = true }: ActivateRequest): Promise<void> {
-    let keep: ActivateRequest['user'] = UserSession.getActiveUser();
-    if (keep.username === user.username) keep = user;
+    const target = text(user.username);
+    if (!target || !UserSession.userExists(target)) {
+      callback?.();
+      return;
+    }
+    const active = UserSession.getUsername();
     await UserSession.setActiveUser({ user, callRefresher });
-    await UserSession.setActiveUser({ user: keep, callRefresher });
+    const back = active === target ? undefined : UserSession.storedRecord(active);
+    await UserSession.setActiveUser({ user: back ?? UserSession.storedRecord(target) ?? user, callRefresher });
     callback?.();
+  }
+
+  /** The stored record of that user name, or undefined. */
+  private static storedRecord(username: string): UserRecord | undefined {
+    if (!username) return undefined;
+    return UserSession.getUserList().find((stored) => stored.username === username);
   }
 
   /**
@@ -204,6 +238,7 @@ export class UserSession {
     ]) {
       LocalStore.removeItem(key);
     }
+    notifySessionChange();
     const [next] = UserSession.getUserList();
     if (next) {
       await UserSession.setActiveUser({ user: next });

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
 import { UserSession } from '../../accounts/UserSession';
+import { UserBar } from '../../accounts/UserBar';
 import { AniHeader } from '../components/Headers';
 import { revealCurrentPage } from '../shell/navigation';
 import { ScrollArea, type ScrollOptions } from './ScrollArea';
@@ -64,6 +65,7 @@ export function PageFrame({
       <ScrollArea className={[guest ? 'with-user-bar' : '', className].filter(Boolean).join(' ')} {...scroll}>
         {children}
       </ScrollArea>
+      {guest && <UserBar />}
     </>
   );
 }

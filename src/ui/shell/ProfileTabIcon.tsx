@@ -1,10 +1,13 @@
 import { IonIcon } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
 import { UserAvatar } from '../../accounts/UserAvatar';
-import { UserSession } from '../../accounts/UserSession';
+import { onSessionChange, UserSession } from '../../accounts/UserSession';
 
-/** The profile tab's picture: the signed-in user's avatar, or the tab's icon. */
+const activeAvatar = () => (UserSession.isLoggedIn() ? UserSession.getAvatar() : '');
+
+/** The profile tab's picture: the signed-in user's avatar, or the tab's icon; it follows avatar changes. */
 export default function ProfileTabIcon({ icon }: { icon: string }) {
-  const avatar = UserSession.isLoggedIn() ? UserSession.getAvatar() : '';
+  const avatar = useSyncExternalStore(onSessionChange, activeAvatar);
   return avatar ? (
     <UserAvatar src={avatar} className="tab-avatar small" />
   ) : (

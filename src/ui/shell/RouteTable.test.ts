@@ -41,9 +41,9 @@ describe('matchRoute', () => {
     expect(matchRoute(path)).toBeNull();
   });
 
-  it('sends "/login" and "/signup" to "/home"', () => {
-    expect(matchRoute('/login')?.entry.redirect).toBe('/home');
-    expect(matchRoute('/signup')?.entry.redirect).toBe('/home');
+  it('opens the sign-in and sign-up screens at "/login" and "/signup"', () => {
+    expect(matchRoute('/login')?.entry.screen).toBe('login');
+    expect(matchRoute('/signup')?.entry.screen).toBe('signup');
   });
 
   it('gives each home path its view', () => {

@@ -26,6 +26,8 @@ export type ScreenKey =
   | 'changelog'
   | 'support'
   | 'splash'
+  | 'login'
+  | 'signup'
   | 'search'
   | 'welcome'
   | 'profile'
@@ -64,8 +66,8 @@ export const RouteTable: readonly RouteEntry[] = Object.freeze([
   { path: 'changelog', screen: 'changelog' },
   { path: 'support', screen: 'support' },
   { path: 'splash', screen: 'splash' },
-  { path: 'login', redirect: '/home' },
-  { path: 'signup', redirect: '/home' },
+  { path: 'login', screen: 'login' },
+  { path: 'signup', screen: 'signup' },
   { path: 'search', screen: 'search' },
   { path: 'welcome', screen: 'welcome' },
   { path: 'profile', screen: 'profile' },

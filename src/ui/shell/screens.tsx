@@ -20,4 +20,8 @@ export const Screens: Partial<Record<ScreenKey, LazyScreen>> = {
   home: lazy(() => import('../home/HomeScreen')),
   splash: lazy(() => import('../../catalogue/SplashScreen')),
   welcome: lazy(() => import('../../catalogue/WelcomeScreen')),
+  login: lazy(() => import('../../accounts/login/LoginScreen')),
+  signup: lazy(() => import('../../accounts/login/SignupScreen')),
+  profile: lazy(() => import('../../accounts/profile/ProfilePage')),
+  settings: lazy(() => import('../../profile/SettingsPage')),
 };

@@ -1,0 +1,177 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonAlert } from '../../ui/ionic/IonAlert';
+import { warningOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Endpoints } from '../../api/Endpoints';
+import { ContentLoader } from '../../catalogue/ContentLoader';
+import { Translator } from '../../core/Translator';
+import { AdBanner } from '../../ads/AdBanner';
+import { FormItem } from '../../ui/components/FormItem';
+import { useAppRouter } from '../../ui/components/useAppRouter';
+import { reloadApp } from '../../ui/shell/navigation';
+import { ScreenLoader } from '../../ui/shell/ScreenLoader';
+import { UserSession, type UserRecord } from '../UserSession';
+import { canStoreAccount } from './accountLimit';
+import { forgetAnswer, postLogin, postReset } from './accountCalls';
+import { useFormStatus } from './useFormStatus';
+
+const t = (key: string, params?: Parameters<typeof Translator._get>[1]) => Translator._get(key, params);
+
+export interface LoginFormProps {
+  /** Closes the modal the form sits in, before the app restarts. */
+  onClose?: () => void;
+  /** The "signup" button's action; without it the button opens "/signup". */
+  onSignup?: () => void;
+}
+
+function typed(event: { detail: { value?: string | number | null } }): string {
+  const value = event.detail.value;
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The sign-in panel and the forgot-password panel; the sign-in panel shows first. */
+export function LoginForm({ onClose, onSignup }: LoginFormProps) {
+  const router = useAppRouter();
+  const [panel, setPanel] = useState<'signin' | 'forgot'>('signin');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loginStatus, setLoginStatus] = useFormStatus('login');
+  const [sendStatus, setSendStatus] = useFormStatus('send_email');
+  const [sentTo, setSentTo] = useState<string | null>(null);
+
+  const loginFailed = loginStatus === 'loginfailed';
+  const sendFailed = sendStatus === 'sendfailed';
+
+  async function signIn() {
+    if (loginFailed) return;
+    if (!username || !password) {
+      setLoginStatus('loginfailed');
+      return;
+    }
+    setLoginStatus('loading');
+    ScreenLoader.openLoader('signing_in');
+    const answer = await postLogin(username, password);
+    const data = answer.data;
+    const good = data?.code === 200 && typeof data.token === 'string' && data.token !== '';
+    // A fourth account is never stored: only a stored one may sign in again while all places are taken.
+    if (!good || !canStoreAccount(data.username)) {
+      ScreenLoader.closeLoader();
+      setLoginStatus('loginfailed');
+      return;
+    }
+    await forgetAnswer(Endpoints.login);
+    await UserSession.setActiveUser({ user: data as Partial<UserRecord> });
+    await ContentLoader.user(undefined, true);
+    onClose?.();
+    ScreenLoader.closeLoader();
+    reloadApp('welcome');
+  }
+
+  async function sendReset() {
+    if (sendFailed) return;
+    if (!username) {
+      setSendStatus('sendfailed');
+      return;
+    }
+    setSendStatus('loading');
+    const email = username;
+    const answer = await postReset(email);
+    if (answer.status === 200) {
+      setSendStatus('send_email');
+      setSentTo(email);
+    } else {
+      setSendStatus('sendfailed');
+    }
+  }
+
+  const errorClass = (on: boolean) => (on ? 'inputRequiredError' : '');
+
+  if (panel === 'forgot') {
+    return (
+      <form
+        className="component-login-form panel-forgot"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void sendReset();
+        }}
+      >
+        <p className="login-form-text">{t('forgot_msg')}</p>
+        <FormItem
+          value={username}
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          placeholder={t('email_placeholder')}
+          aria-label={t('email_placeholder')}
+          className={errorClass(sendFailed)}
+          onIonInput={(event) => setUsername(typed(event))}
+        />
+        <IonButton
+          expand="block"
+          type="submit"
+          className="login-form-main"
+          color={sendFailed ? 'danger' : 'primary'}
+        >
+          {sendFailed && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
+          {t(sendStatus)}
+        </IonButton>
+        <IonButton fill="clear" size="small" className="login-form-switch" onClick={() => setPanel('signin')}>
+          {t('login')}
+        </IonButton>
+        <IonAlert
+          isOpen={sentTo !== null}
+          header={t('success')}
+          message={t('remember_msg', sentTo ?? '')}
+          buttons={[t('ok')]}
+          onDidDismiss={() => setSentTo(null)}
+        />
+      </form>
+    );
+  }
+
+  return (
+    <form
+      className="component-login-form panel-signin"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void signIn();
+      }}
+    >
+      <p className="login-form-text">{t('signin_msg')}</p>
+      <FormItem
+        value={username}
+        inputmode="email"
+        autocomplete="username"
+        placeholder={t('username_email_placeholder')}
+        aria-label={t('username_email_placeholder')}
+        className={errorClass(loginFailed)}
+        onIonInput={(event) => setUsername(typed(event))}
+      />
+      <FormItem
+        value={password}
+        type="password"
+        autocomplete="current-password"
+        placeholder={t('password_placeholder')}
+        aria-label={t('password_placeholder')}
+        className={errorClass(loginFailed)}
+        onIonInput={(event) => setPassword(typed(event))}
+      />
+      <IonButton
+        expand="block"
+        type="submit"
+        className="login-form-main"
+        color={loginFailed ? 'danger' : 'primary'}
+      >
+        {loginFailed && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
+        {t(loginStatus)}
+      </IonButton>
+      <IonButton fill="clear" size="small" className="login-form-switch" onClick={() => setPanel('forgot')}>
+        {t('forgot_password')}
+      </IonButton>
+      <AdBanner type="qorvexcontent" qorvexposition="LOGIN" />
+      <IonButton fill="outline" size="small" className="login-form-signup" onClick={() => (onSignup ? onSignup() : router.replace('/signup'))}>
+        {t('signup')}
+      </IonButton>
+    </form>
+  );
+}

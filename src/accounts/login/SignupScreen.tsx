@@ -1,0 +1,5 @@
+import { AccountFormsPage } from './LoginScreen';
+
+export default function SignupScreen() {
+  return <AccountFormsPage tab="signup" />;
+}
