@@ -144,6 +144,41 @@ describe('sign-up and sign-in', () => {
   });
 });
 
+describe('sign-in and sign-up as the app sends them', () => {
+  it("signs in with the app's client fields while another account is active on the device", async () => {
+    const other = await server.signUp('app1');
+    await server.signUp('app2');
+    const answer = await server.call('login', {
+      account: other,
+      fields: { client: 'velmora-app', grant_type: 'password', username: '  APP2 ', password: 'Secret123' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ code: 200, username: 'app2' });
+    expect(answer.body.token).not.toBe(other.token);
+  });
+
+  it.each([
+    ['an unknown user', { username: 'nobody-here', password: 'Secret123' }, 404, 'unknown_user'],
+    ['a wrong password', { username: 'app1', password: 'Wrong1234' }, 401, 'unauthorized'],
+  ])('answers %s with its own status', async (_, fields, status, error) => {
+    const answer = await server.call('login', { fields });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ code: status, error });
+    expect(answer.body.token).toBeUndefined();
+  });
+
+  it.each([
+    ['a taken user name', { username: 'APP1', email: 'fresh1@example.org' }, 'username_taken'],
+    ['a taken e-mail address', { username: 'fresh2', email: 'App1@Example.org' }, 'email_taken'],
+  ])('tells %s apart', async (_, change, error) => {
+    const answer = await server.call('signup', {
+      fields: { client: 'velmora-app', grant_type: 'password', ...signupFields('x'), ...change },
+    });
+    expect(answer.status).toBe(409);
+    expect(answer.body).toMatchObject({ code: 409, error });
+  });
+});
+
 describe('tokens', () => {
   it('identifies the user by token and user name; a wrong pair reads as a guest and cannot write', async () => {
     const account = await server.signUp('fran');

@@ -46,6 +46,20 @@ function userRecord(
   };
 }
 
+const usernameTaken = () => new HttpError(409, 'username_taken', 'That user name is already registered');
+const emailTaken = () => new HttpError(409, 'email_taken', 'That e-mail address is already registered');
+
+/** The conflict of a sign-up whose user name or e-mail (compared without case) is registered, or null. */
+function takenBy(db: ApiContext['services']['db'], username: string, email: string): HttpError | null {
+  const row = db
+    .prepare<[string, string, string], { name: number }>(
+      'SELECT username = ? AS name FROM users WHERE username = ? OR email = ? ORDER BY name DESC LIMIT 1',
+    )
+    .get(username, username, email);
+  if (!row) return null;
+  return row.name ? usernameTaken() : emailTaken();
+}
+
 function guest() {
   return { body: { code: 200, authorityList: GUEST_ROLES } };
 }
@@ -69,16 +83,14 @@ async function signup(ctx: ApiContext) {
     );
   }
   const { db, sessions } = ctx.services;
-  const taken = db
-    .prepare<[string, string], { one: number }>('SELECT 1 AS one FROM users WHERE username = ? OR email = ?')
-    .get(username, email);
-  if (taken) throw new HttpError(409, 'taken', 'That user name or e-mail address is already registered');
+  const taken = takenBy(db, username, email);
+  if (taken) throw taken;
 
   const { hash, salt } = await hashPassword(password);
   const created = db
     .transaction(() => {
       // checked again inside the transaction: another sign-up may have won the name meanwhile
-      if (db.prepare('SELECT 1 FROM users WHERE username = ? OR email = ?').get(username, email)) return null;
+      if (takenBy(db, username, email)) return null;
       const id = Number(
         db
           .prepare(
@@ -91,8 +103,7 @@ async function signup(ctx: ApiContext) {
       return id;
     })
     .immediate();
-  if (created === null)
-    throw new HttpError(409, 'taken', 'That user name or e-mail address is already registered');
+  if (created === null) throw takenBy(db, username, email) ?? usernameTaken();
   const token = sessions.issue(created, ctx.now);
   return { body: userRecord(ctx, { id: created, username, name, email }, token) };
 }
@@ -119,6 +130,8 @@ async function login(ctx: ApiContext) {
   );
   if (!user || !ok) {
     throttle.failed(login, ctx.ip, Date.now());
+    // Sign-up already tells whether a name is registered, so sign-in may say it too.
+    if (!user) throw new HttpError(404, 'unknown_user', 'No account has that user name or e-mail address');
     throw unauthorized('Wrong user name or password');
   }
   throttle.succeeded(login);

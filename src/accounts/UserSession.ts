@@ -208,7 +208,10 @@ export class UserSession {
     const active = UserSession.getUsername();
     await UserSession.setActiveUser({ user, callRefresher });
     const back = active === target ? undefined : UserSession.storedRecord(active);
-    await UserSession.setActiveUser({ user: back ?? UserSession.storedRecord(target) ?? user, callRefresher });
+    await UserSession.setActiveUser({
+      user: back ?? UserSession.storedRecord(target) ?? user,
+      callRefresher,
+    });
     callback?.();
   }
 

@@ -169,7 +169,12 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
         {t('forgot_password')}
       </IonButton>
       <AdBanner type="qorvexcontent" qorvexposition="LOGIN" />
-      <IonButton fill="outline" size="small" className="login-form-signup" onClick={() => (onSignup ? onSignup() : router.replace('/signup'))}>
+      <IonButton
+        fill="outline"
+        size="small"
+        className="login-form-signup"
+        onClick={() => (onSignup ? onSignup() : router.replace('/signup'))}
+      >
         {t('signup')}
       </IonButton>
     </form>

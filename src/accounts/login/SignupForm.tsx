@@ -120,12 +120,7 @@ export function SignupForm({ onClose }: SignupFormProps) {
         onIonInput={(event) => setConfirm(typed(event))}
       />
       <RichText className="signup-form-rules" html={t('password_min_complex')} />
-      <IonButton
-        expand="block"
-        type="submit"
-        className="login-form-main"
-        color={idle ? 'primary' : 'danger'}
-      >
+      <IonButton expand="block" type="submit" className="login-form-main" color={idle ? 'primary' : 'danger'}>
         {!idle && status !== 'loading' && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
         {t(status)}
       </IonButton>

@@ -1,0 +1,38 @@
+import { IonList } from '../../ui/ionic/IonList';
+import { constructOutline, listOutline, ellipseOutline } from 'ionicons/icons';
+import { Translator } from '../../core/Translator';
+import { ProfileItem } from '../../profile/ProfileItem';
+import { useAppRouter } from '../../ui/components/useAppRouter';
+import { AccountMenuList } from '../../ui/shell/menus';
+import { UserSession } from '../UserSession';
+import { LogoutItem } from './LogoutItem';
+
+/** The profile's menu: history, settings, the account menu entries, logout and the app version. */
+export function UserAccountList() {
+  const router = useAppRouter();
+  return (
+    <IonList className="component-user-account-list">
+      <ProfileItem
+        icon={listOutline}
+        title={Translator._get('profile.myhistory')}
+        onClick={() => router.push('/profile/history')}
+      />
+      <ProfileItem
+        icon={constructOutline}
+        title={Translator._get('app_settings')}
+        onClick={() => router.push('/profile/settings')}
+      />
+      {AccountMenuList.map((entry) => (
+        <ProfileItem
+          key={entry.href + entry.title}
+          icon={entry.icon ?? ellipseOutline}
+          title={entry.title}
+          onClick={entry.href ? () => router.push(entry.href) : undefined}
+        />
+      ))}
+      {UserSession.isLoggedIn() && <LogoutItem showName />}
+      {/* The app version with its out-of-date button comes with the version check. */}
+      <ProfileItem className="profile-version-item" />
+    </IonList>
+  );
+}
