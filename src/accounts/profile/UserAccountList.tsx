@@ -7,6 +7,8 @@ import { AccountMenuList } from '../../ui/shell/menus';
 import { UserSession } from '../UserSession';
 import { LogoutItem } from './LogoutItem';
 
+const FIXED_PATHS = ['/profile/history', '/profile/settings'];
+
 /** The profile's menu: history, settings, the account menu entries, logout and the app version. */
 export function UserAccountList() {
   const router = useAppRouter();
@@ -22,7 +24,8 @@ export function UserAccountList() {
         title={Translator._get('app_settings')}
         onClick={() => router.push('/profile/settings')}
       />
-      {AccountMenuList.map((entry) => (
+      {/* The history and settings rows above already lead where the menu's own entries for them do. */}
+      {AccountMenuList.filter((entry) => !FIXED_PATHS.includes(entry.href)).map((entry) => (
         <ProfileItem
           key={entry.href + entry.title}
           icon={entry.icon ?? ellipseOutline}
@@ -31,8 +34,8 @@ export function UserAccountList() {
         />
       ))}
       {UserSession.isLoggedIn() && <LogoutItem showName />}
-      {/* The app version with its out-of-date button comes with the version check. */}
-      <ProfileItem className="profile-version-item" />
+      {/* The app version with its out-of-date button: the version check fills this place. */}
+      <div className="profile-version-place" />
     </IonList>
   );
 }
