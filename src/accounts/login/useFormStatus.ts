@@ -5,8 +5,10 @@ export const STATUS_SHOW_MS = 3000;
 
 /**
  * The status text of a form: a non-empty status shows at once and the idle
- * one returns 3000 ms later, whatever happened meanwhile (a new status does
- * not cancel the earlier timer); an empty status shows the idle one at once.
+ * one returns 3000 ms later; an empty status shows the idle one at once.
+ * A new status starts its own 3000 ms: the timer of "loading" must not cut
+ * short the failure that follows it (a failed call answers after a pause of
+ * up to 3 s), so every failure stays readable for the whole time.
  */
 export function useFormStatus(idle: string): [string, (status: string) => void] {
   const [status, setStatusNow] = useState(idle);
@@ -22,6 +24,8 @@ export function useFormStatus(idle: string): [string, (status: string) => void] 
 
   const setStatus = useCallback(
     (next: string) => {
+      for (const timer of timers.current) clearTimeout(timer);
+      timers.current.clear();
       if (!next) {
         setStatusNow(idle);
         return;
