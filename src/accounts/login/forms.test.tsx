@@ -1,0 +1,210 @@
+import { act, fireEvent } from '@testing-library/react';
+import { ApiClient, type ApiRequest, type ApiResponse } from '../../api/ApiClient';
+import { ContentLoader } from '../../catalogue/ContentLoader';
+import { renderInApp } from '../../ui/components/testUtils';
+import { UserSession } from '../UserSession';
+import { LoginForm } from './LoginForm';
+import { SignupForm } from './SignupForm';
+
+const reloads: Array<string | undefined> = [];
+vi.mock('../../ui/shell/navigation', () => ({
+  reloadApp: (path?: string) => void reloads.push(path),
+  revealCurrentPage: () => {},
+}));
+
+// A plain field in place of the Ionic one: the form only reads what a field reports.
+vi.mock('../../ui/components/FormItem', () => ({
+  FormItem: ({
+    className,
+    placeholder,
+    onIonInput,
+  }: {
+    className?: string;
+    placeholder?: string;
+    onIonInput?: (event: { detail: { value: string } }) => void;
+  }) => (
+    <input
+      className={`component-form-item ${className ?? ''}`}
+      placeholder={placeholder}
+      onChange={(event) => onIonInput?.({ detail: { value: event.target.value } })}
+    />
+  ),
+}));
+
+let sent: ApiRequest[];
+let answer: ApiResponse;
+
+beforeEach(() => {
+  localStorage.clear();
+  reloads.length = 0;
+  sent = [];
+  answer = {};
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(ApiClient, 'post').mockImplementation(async (request) => {
+    sent.push(request);
+    return answer as never;
+  });
+  vi.spyOn(ApiClient, 'removeCached').mockResolvedValue();
+  vi.spyOn(ContentLoader, 'user').mockImplementation(async (callback) => callback?.(200));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Types into the n-th field of the form, as the field reports it. */
+function type(container: HTMLElement, n: number, value: string) {
+  const field = container.querySelectorAll('input.component-form-item')[n];
+  fireEvent.change(field, { target: { value } });
+}
+
+async function submit(container: HTMLElement) {
+  await act(async () => {
+    fireEvent.submit(container.querySelector('form')!);
+  });
+}
+
+const label = (container: HTMLElement) => container.querySelector('.login-form-main')?.textContent;
+const bodyOf = (request: ApiRequest) => new Map(request.body as Array<[string, string]>);
+
+describe('LoginForm', () => {
+  it('sends nothing with an empty password and ignores clicks while "Login failed" shows for 3000 ms', async () => {
+    const { container } = renderInApp(<LoginForm />);
+    type(container, 0, 'ana');
+    await submit(container);
+    expect(label(container)).toBe('Login failed');
+    expect(container.querySelectorAll('.inputRequiredError')).toHaveLength(2);
+    type(container, 1, 'Secret123');
+    await submit(container);
+    expect(sent).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(2999));
+    expect(label(container)).toBe('Login failed');
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(label(container)).toBe('Log in');
+  });
+
+  it.each([
+    ['code 200 with an empty token', { status: 200, data: { code: 200, token: '' } }],
+    ['code 200 without a token', { status: 200, data: { code: 200 } }],
+    ['a wrong password', { status: 401, data: { code: 401, error: 'unauthorized' } }],
+    ['no answer at all', {}],
+  ])('shows "Login failed" and stores nothing for %s', async (_, reply) => {
+    answer = reply;
+    const { container } = renderInApp(<LoginForm />);
+    type(container, 0, 'ana');
+    type(container, 1, 'Secret123');
+    await submit(container);
+    expect(sent).toHaveLength(1);
+    expect(label(container)).toBe('Login failed');
+    expect(UserSession.isLoggedIn()).toBe(false);
+    expect(UserSession.getUserList()).toEqual([]);
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Secret123');
+    expect(reloads).toEqual([]);
+  });
+
+  it('sends the fields as typed after the client fields, stores the account and restarts on the welcome screen', async () => {
+    answer = { status: 200, data: { code: 200, token: 'tok', username: 'ana', authorityList: ['USER'] } };
+    const { container } = renderInApp(<LoginForm />);
+    type(container, 0, ' Ana ');
+    type(container, 1, 'Secret123');
+    await submit(container);
+    expect(sent[0].body).toEqual([
+      ['client', 'velmora-app'],
+      ['grant_type', 'password'],
+      ['username', ' Ana '],
+      ['password', 'Secret123'],
+    ]);
+    expect(UserSession.getActiveUser()).toMatchObject({ username: 'ana', token: 'tok' });
+    expect(ContentLoader.user).toHaveBeenCalledWith(undefined, true);
+    expect(reloads).toEqual(['welcome']);
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Secret123');
+  });
+
+  it('stores no fourth account, but lets a stored one sign in again', async () => {
+    for (const name of ['a1', 'a2', 'a3']) UserSession.setUser({ username: name, token: `${name}-t` });
+    answer = { status: 200, data: { code: 200, token: 'tok', username: 'a4' } };
+    const { container } = renderInApp(<LoginForm />);
+    type(container, 0, 'a4');
+    type(container, 1, 'Secret123');
+    await submit(container);
+    expect(label(container)).toBe('Login failed');
+    expect(UserSession.getUserList().map((u) => u.username)).toEqual(['a1', 'a2', 'a3']);
+
+    await act(async () => vi.advanceTimersByTime(3000));
+    answer = { status: 200, data: { code: 200, token: 'renewed', username: 'a2' } };
+    await submit(container);
+    expect(UserSession.getUserList().map((u) => [u.username, u.token])).toEqual([
+      ['a1', 'a1-t'],
+      ['a2', 'renewed'],
+      ['a3', 'a3-t'],
+    ]);
+  });
+
+  it('asks for a new password with whatever the field holds, and says so on success', async () => {
+    answer = { status: 200, data: { code: 200 } };
+    const { container } = renderInApp(<LoginForm />);
+    await act(async () => {
+      fireEvent.click(container.querySelector('.login-form-switch')!);
+    });
+    expect(label(container)).toBe('Send email');
+    await submit(container);
+    expect(label(container)).toBe('Send failed');
+    expect(sent).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(3000));
+    type(container, 0, 'not an address');
+    await submit(container);
+    expect(sent.map((r) => bodyOf(r).get('email'))).toEqual(['not an address']);
+    expect(label(container)).toBe('Send email');
+  });
+});
+
+describe('SignupForm', () => {
+  function fill(container: HTMLElement, fields: string[]) {
+    fields.forEach((value, n) => type(container, n, value));
+  }
+
+  it('sends the password with its blanks, stores the typed user name and restarts on the welcome screen', async () => {
+    answer = {
+      status: 200,
+      data: { code: 200, token: 'tok', username: 'server-name', authorityList: ['USER'] },
+    };
+    const { container } = renderInApp(<SignupForm />);
+    fill(container, ['Ana', 'ana', 'ana@example.org', ' Abcdefgh1 ', ' Abcdefgh1 ']);
+    await submit(container);
+    expect(bodyOf(sent[0]).get('password')).toBe(' Abcdefgh1 ');
+    expect(UserSession.getActiveUser()).toMatchObject({ username: 'ana', token: 'tok', avatar: '' });
+    expect(ContentLoader.user).not.toHaveBeenCalled();
+    expect(reloads).toEqual(['welcome']);
+  });
+
+  it.each([
+    ['emailfail', ['Ana', 'ana', 'ana@example.c', 'Abcdefgh1', 'Abcdefgh1'], 'Email incorrect'],
+    ['passwordfail', ['Ana', 'ana', 'ana@example.org', 'Abcdefgh1', 'abcdefgh1'], 'Password mismatch'],
+    ['passwordminfail', ['Ana', 'ana', 'ana@example.org', 'abcdefgh1', 'abcdefgh1'], 'Password not secure'],
+    ['sendfailed', ['', 'ana', 'ana@example.org', 'Abcdefgh1', 'Abcdefgh1'], 'Send failed'],
+  ])('refuses with %s before sending', async (_, fields, text) => {
+    const { container } = renderInApp(<SignupForm />);
+    fill(container, fields);
+    await submit(container);
+    expect(label(container)).toBe(text);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('adds no fourth account: nothing is sent while three are stored', async () => {
+    for (const name of ['a1', 'a2', 'a3']) UserSession.setUser({ username: name, token: `${name}-t` });
+    const { container } = renderInApp(<SignupForm />);
+    fill(container, ['Ana', 'ana', 'ana@example.org', 'Abcdefgh1', 'Abcdefgh1']);
+    await submit(container);
+    expect(label(container)).toBe('Send failed');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('shows "Send failed" for a taken name and stores nothing', async () => {
+    answer = { status: 409, data: { code: 409, error: 'username_taken' } };
+    const { container } = renderInApp(<SignupForm />);
+    fill(container, ['Ana', 'ana', 'ana@example.org', 'Abcdefgh1', 'Abcdefgh1']);
+    await submit(container);
+    expect(label(container)).toBe('Send failed');
+    expect(UserSession.isLoggedIn()).toBe(false);
+  });
+});
