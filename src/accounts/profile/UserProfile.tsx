@@ -45,7 +45,7 @@ export function UserProfile() {
                   size="small"
                   color="secondary"
                   className="change-user"
-                  aria-label={`${Translator._get('user.changing')} ${account.username}`}
+                  aria-label={`${Translator._get('login')}: ${account.username}`}
                   onClick={() => void switchAccount(account.username)}
                 >
                   <IonIcon slot="icon-only" icon={swapHorizontalOutline} aria-hidden="true" />
