@@ -17,7 +17,9 @@ export interface AvatarPickerProps {
 export function AvatarPicker({ id, account, onChanged }: AvatarPickerProps) {
   async function choose(avatar: string) {
     ScreenLoader.openLoader('user.setting-avatar');
-    await UserSession.updateUser({ user: { ...account, avatar } });
+    // The stored record as it is now: a token renewed since the screen was drawn must not be undone.
+    const current = UserSession.getUserList().find((u) => u.username === account.username) ?? account;
+    await UserSession.updateUser({ user: { ...current, avatar } });
     onChanged();
     closeModalByButton();
     ScreenLoader.closeLoader();
