@@ -312,8 +312,9 @@ describe('settings', () => {
           const open = indexedDB.open('velmora');
           open.onsuccess = () => {
             const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+            // Stored as the history store writes it: the JSON text of its persisted record.
             tx.objectStore('keyvaluepairs').put(
-              { state: { historyRecord: list }, version: 0 },
+              JSON.stringify({ state: { historyRecord: list }, version: 0 }),
               'historyRecord',
             );
             tx.oncomplete = () => resolve();
@@ -332,6 +333,31 @@ describe('settings', () => {
       await page.locator(alert).getByRole('button', { name: 'Accept' }).click();
       await expect.poll(() => setting(page, 'maxhistoryrecords')).toBe('20');
       expect(await row.locator('.profile-item-value').textContent()).toBe('20');
+      // The newest 20 visits of the user are kept; the guest's are dropped.
+      const kept = () =>
+        page.evaluate(
+          () =>
+            new Promise<string>((resolve) => {
+              const open = indexedDB.open('velmora');
+              open.onsuccess = () => {
+                const get = open.result
+                  .transaction('keyvaluepairs')
+                  .objectStore('keyvaluepairs')
+                  .get('historyRecord');
+                get.onsuccess = () => {
+                  const value: unknown = get.result;
+                  const record = typeof value === 'string' ? JSON.parse(value) : value;
+                  const list = (record?.state?.historyRecord ?? []) as Array<{
+                    cid: number;
+                    user: { username: string };
+                  }>;
+                  resolve(list.map((r) => `${r.user.username}:${r.cid}`).join(','));
+                };
+              };
+            }),
+        );
+      const want = Array.from({ length: 20 }, (_, i) => `${username}:${16 + i}`).join(',');
+      await expect.poll(kept).toBe(want);
     });
   });
 
