@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -379,6 +379,26 @@ describe('settings', () => {
       await row.locator('.profile-item-range-accept').click();
       await expect.poll(() => setting(page, 'maxhistoryrecords')).toBe('70');
       expect(await page.locator(alert).isVisible()).toBe(false);
+    });
+  });
+});
+
+describe('accessibility', () => {
+  it.each([
+    ['/login', 'login', '.component-login-form'],
+    ['/signup', 'signup', '.component-signup-form'],
+    ['/profile', 'profile', '.component-user-profile'],
+    ['/profile/settings', 'settings', '.storage-limit-range'],
+  ])('%s has no serious findings', async (address, name, ready) => {
+    await withSession(async ({ page }) => {
+      await page.goto(address);
+      await page
+        .locator(`${visiblePage(name)} ${ready}`)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      // The header's back control is the shared header's own.
+      const scope = { include: visiblePage(name), exclude: ['.component-header-back'] };
+      expect(await seriousViolations(page, scope)).toEqual([]);
     });
   });
 });
