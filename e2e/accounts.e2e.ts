@@ -274,6 +274,30 @@ describe('settings', () => {
     });
   });
 
+  it('offers a guest four initial pages in an action sheet and stores the choice', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/profile/settings');
+      await page.locator(`${visiblePage('settings')} .setting-initial-page ion-select`).click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.waitFor({ state: 'visible' });
+      expect(await sheet.locator('.action-sheet-title').textContent()).toBe('Initial page');
+      const options = await sheet
+        .locator('.action-sheet-group:not(.action-sheet-group-cancel) button')
+        .allTextContents();
+      expect(options.map((text) => text.trim())).toEqual([
+        'Default',
+        'New in Velmora',
+        'New episodes',
+        'Popular in Velmora',
+      ]);
+      await sheet.getByRole('radio', { name: 'New episodes' }).click();
+      await expect.poll(() => setting(page, 'initialpage')).toBe('"/home/anime"');
+      for (const tag of ['ion-toggle', 'ion-select', 'ion-select-option', 'ion-range', 'ion-action-sheet']) {
+        expect(await page.evaluate((name) => !!customElements.get(name), tag), tag).toBe(true);
+      }
+    });
+  });
+
   // The visit history's store is made by its own work; until it keeps records
   // there is nothing to lower the limit below.
   const historyStoreReady = !readFileSync(
