@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
+import { COMPRESS_THRESHOLD } from './compress.js';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 
@@ -25,13 +26,11 @@ export function cacheControlFor(urlPath: string): string {
   return HASHED_ASSET.test(urlPath) ? LONG_CACHE : NO_CACHE;
 }
 
-/** Answers smaller than this go out as they are: compressing them saves less than it costs. */
-export const COMPRESS_THRESHOLD = 1024;
-
 /**
- * Compresses answers over about 1 kB for clients that accept it: brotli at a
- * low quality (about gzip's speed, smaller output), else gzip. The built
- * files are compressed once at build time and served as they lie (below).
+ * Compresses the other answers over about 1 kB (pictures drawn by the
+ * server, player pages) for clients that accept it. API answers are
+ * compressed and kept by the API itself; the built files are compressed once
+ * at build time and served as they lie (below).
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
