@@ -68,9 +68,9 @@ const startupModules = () =>
 
 /** Starts fetching the start-up modules before the first render, beside the first screen. */
 export function preloadStartupModules(): void {
-  startupModules().catch((error: unknown) =>
-    console.error(error instanceof Error ? error.message : String(error)),
-  );
+  startupModules()
+    .then(([, storage]) => storage.openDatabaseEarly())
+    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
 }
 
 async function runStartup(): Promise<void> {
