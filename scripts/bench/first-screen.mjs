@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver -- page.evaluate code runs in the page */
+/* global window, document, requestAnimationFrame -- page.evaluate code runs in the page */
 // The first screen, as a new user meets it (390x844, headless Chromium):
 // - warm "/home/anime" (the same profile opened it before) to the first
 //   visible card, median of 5;

@@ -1,4 +1,4 @@
-/* global window, document, PerformanceObserver -- the functions handed to page.evaluate run in the page */
+/* global window, document -- the functions handed to page.evaluate run in the page */
 // Long lists: a home grid grown by endless scroll to about 1,000 cards must
 // cost no more per page than a short one, and scroll without long frames.
 //
