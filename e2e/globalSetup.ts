@@ -94,6 +94,9 @@ async function startOnce(options: DemoServerOptions, dir: string, attempt: numbe
         HOST: '127.0.0.1',
         VELMORA_DB: dbFile,
         VELMORA_STATIC_DIR: options.staticDir ?? path.join(projectRoot, 'dist'),
+        // One process: the tests read what they wrote at once (each process
+        // keeps its own page cache). The bench passes "" for the default.
+        VELMORA_WORKERS: process.env.VELMORA_WORKERS ?? '1',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

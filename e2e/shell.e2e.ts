@@ -79,6 +79,22 @@ describe('start-up', () => {
     });
   });
 
+  it('"/" reaches the splash screen without a second page load, and Back does not return to it', async () => {
+    await withSession(async ({ page }) => {
+      const documents: string[] = [];
+      page.on('request', (request: Request) => {
+        if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+      });
+      await page.goto('about:blank');
+      await page.goto('/');
+      await landed(page, '/home/anime');
+      expect(documents).toEqual(['/']);
+      await page.goBack();
+      await page.waitForTimeout(500);
+      expect(['/', '/splash']).not.toContain(new URL(page.url()).pathname);
+    });
+  });
+
   it('a second start within the interval sends none of the preload requests again', async () => {
     await withSession(async ({ page }) => {
       await page.goto('/');

@@ -3,29 +3,38 @@
 // each with 50 connections for BENCH_SECONDS (5) seconds. The server runs in
 // its own process on a free port with a fresh temporary database holding the
 // whole catalogue, once as one process and once as BENCH_WORKERS processes
-// (VELMORA_WORKERS; default: 4, or fewer on a smaller machine). Requests are
-// what the app sends: POSTs with a multipart form carrying version,
-// Authorization, Username and APIKEY.
+// (VELMORA_WORKERS; default: the server's own default, sized to the
+// machine). Requests are what the app sends: POSTs with a multipart form
+// carrying version, Authorization, Username and APIKEY. The list page and the
+// details run twice: as they are, and asking for compressed answers as a
+// browser does (Accept-Encoding: gzip, deflate, br), to show what the
+// compression costs in throughput.
 //
 // Search runs twice: with queries drawn from a pool of 80 title words (as
 // users repeat searches; served from the query cache after their first time)
 // and with a query never asked before on every request (one word of it always
-// new, so the index is read each time). The 15 ms p99 target is checked on
-// the first, with one process, as the server runs by default.
+// new, so the index is read each time). Targets: p99 within 15 ms for the
+// pool with one process, and within 25 ms for new queries with the default
+// number of processes; compressed answers within 10 percent of the plain
+// throughput.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import autocannon from 'autocannon';
-import { DEFAULT_API_KEY, repoRoot } from '../server/config.js';
+import { DEFAULT_API_KEY, defaultWorkers, repoRoot } from '../server/config.js';
 import { openDatabase } from '../server/db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from '../server/seed/seed.js';
 import { Catalogue } from '../server/catalogue/Catalogue.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
-const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, Math.max(1, os.availableParallelism() - 2)));
+const WORKERS = Number(process.env.BENCH_WORKERS ?? defaultWorkers());
 const SEARCH_P99_TARGET_MS = 15;
+const NEW_SEARCH_P99_TARGET_MS = 25;
+/** Compressed answers may cost at most this share of the plain throughput. */
+const COMPRESSION_COST = 0.1;
+const ACCEPT_COMPRESSED = 'gzip, deflate, br';
 
 async function appForm(): Promise<{ body: Buffer; type: string }> {
   const data = new FormData();
@@ -78,7 +87,12 @@ async function startServer(dbPath: string, workers: number): Promise<{ url: stri
   return { url, child };
 }
 
-async function run(url: string, paths: string[], form: { body: Buffer; type: string }) {
+async function run(
+  url: string,
+  paths: string[],
+  form: { body: Buffer; type: string },
+  acceptEncoding?: string,
+) {
   // addresses are drawn before the run: the load generator shares no work with the server
   let next = 0;
   return autocannon({
@@ -88,7 +102,10 @@ async function run(url: string, paths: string[], form: { body: Buffer; type: str
     requests: [
       {
         method: 'POST',
-        headers: { 'content-type': form.type },
+        headers: {
+          'content-type': form.type,
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
         body: form.body,
         setupRequest: (request) => {
           request.path = paths[next++ % paths.length];
@@ -123,13 +140,14 @@ async function main() {
 
   // enough fresh queries that none repeats within a run
   const draws = (make: () => string, count = 200_000) => Array.from({ length: count }, make);
-  const scenarios: { name: string; path: () => string }[] = [
-    {
-      name: 'list page (new episodes)',
-      path: () =>
-        `/v1/recent?area%5B%5D=contents&order=episode&viewed=&counting=&pag=${1 + Math.floor(Math.random() * 5)}&limit=20`,
-    },
-    { name: 'details', path: () => `/v1/details?id=${pick(ids)}` },
+  const listPath = () =>
+    `/v1/recent?area%5B%5D=contents&order=episode&viewed=&counting=&pag=${1 + Math.floor(Math.random() * 5)}&limit=20`;
+  const detailsPath = () => `/v1/details?id=${pick(ids)}`;
+  const scenarios: { name: string; path: () => string; accept?: string }[] = [
+    { name: 'list page (new episodes)', path: listPath },
+    { name: 'list page, compressed', path: listPath, accept: ACCEPT_COMPRESSED },
+    { name: 'details', path: detailsPath },
+    { name: 'details, compressed', path: detailsPath, accept: ACCEPT_COMPRESSED },
     { name: 'episodes', path: () => `/v1/detailsepisodes?id=${pick(ids)}` },
     {
       name: 'search (pool of 80 queries)',
@@ -144,11 +162,15 @@ async function main() {
   console.log(`${catalogue.list.length} titles; ${CONNECTIONS} connections, ${SECONDS} s per row`);
   const rows: string[][] = [['processes', 'scenario', 'req/s', 'p50 ms', 'p99 ms', 'errors']];
   let searchP99 = 0;
+  let newSearchP99 = 0;
+  const throughput = new Map<string, number>();
   for (const workers of [...new Set([1, WORKERS])]) {
     const { url, child } = await startServer(dbPath, workers);
     for (const scenario of scenarios) {
-      const result = await run(url, draws(scenario.path), form);
+      const result = await run(url, draws(scenario.path), form, scenario.accept);
       if (scenario.name.startsWith('search (pool') && workers === 1) searchP99 = result.latency.p99;
+      if (scenario.name.startsWith('search (every') && workers === WORKERS) newSearchP99 = result.latency.p99;
+      throughput.set(`${workers} ${scenario.name}`, result.requests.average);
       rows.push([
         String(workers),
         scenario.name,
@@ -169,11 +191,29 @@ async function main() {
       row.map((cell, i) => (i === 1 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  '),
     );
   }
-  const ok = searchP99 < SEARCH_P99_TARGET_MS;
-  console.log(
-    `search p99 ${searchP99} ms with one process at ${CONNECTIONS} connections: ${ok ? 'within' : 'ABOVE'} the ${SEARCH_P99_TARGET_MS} ms target`,
-  );
-  if (!ok) process.exitCode = 1;
+  const verdict = (ok: boolean) => (ok ? 'OK' : 'ABOVE');
+  const checks: [string, boolean][] = [
+    [
+      `search (pool) p99 ${searchP99} ms, one process, target ${SEARCH_P99_TARGET_MS} ms`,
+      searchP99 <= SEARCH_P99_TARGET_MS,
+    ],
+    [
+      `search (every query new) p99 ${newSearchP99} ms, ${WORKERS} processes (the default), target ${NEW_SEARCH_P99_TARGET_MS} ms`,
+      newSearchP99 <= NEW_SEARCH_P99_TARGET_MS,
+    ],
+  ];
+  for (const name of ['list page', 'details']) {
+    const plain = throughput.get(`1 ${name === 'list page' ? 'list page (new episodes)' : name}`) ?? 0;
+    const packed = throughput.get(`1 ${name}, compressed`) ?? 0;
+    const drop = plain ? 1 - packed / plain : 0;
+    checks.push([
+      `${name}, compressed: ${Math.round(packed)} req/s against ${Math.round(plain)} plain (${(100 * drop).toFixed(1)} % less), one process, target at most ${100 * COMPRESSION_COST} % less`,
+      drop <= COMPRESSION_COST,
+    ]);
+  }
+  console.log('');
+  for (const [text, ok] of checks) console.log(`${verdict(ok).padEnd(5)} ${text}`);
+  if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
 }
 
 await main();

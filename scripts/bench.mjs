@@ -4,7 +4,8 @@
 //
 // A measurement module's default export is an async function taking
 // { baseUrl, launchBrowser, openSession } and returning rows
-// { name, value, unit?, note? } to print. `npm run bench -- startup` runs only
+// { name, value, unit?, target?, note? } to print; a row with a target
+// (an upper bound) is marked OK or ABOVE, and any ABOVE makes the run fail. `npm run bench -- startup` runs only
 // the modules whose file name contains "startup"; `--sizes` prints the sizes only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -49,12 +50,19 @@ function sizeRows() {
   ];
 }
 
+/** True when the row has a target and its value is above it. */
+const isAbove = (r) => r.target !== undefined && !(Number(r.value) <= r.target);
+
 function print(title, rows) {
   console.log(`\n${title}`);
   const width = Math.max(...rows.map((r) => r.name.length));
   for (const r of rows) {
     const value = r.unit ? `${r.value} ${r.unit}` : String(r.value);
-    console.log(`  ${r.name.padEnd(width)}  ${value}${r.note ? `  (${r.note})` : ''}`);
+    const target =
+      r.target === undefined
+        ? ''
+        : `  target ${r.target}${r.unit ? ` ${r.unit}` : ''}: ${isAbove(r) ? 'ABOVE' : 'OK'}`;
+    console.log(`  ${r.name.padEnd(width)}  ${value}${target}${r.note ? `  (${r.note})` : ''}`);
   }
 }
 
@@ -82,7 +90,8 @@ async function main() {
     pathToFileURL(path.join(projectRoot, 'e2e', 'browser.ts')).href
   );
 
-  const server = await startDemoServer();
+  // As `npm start` runs it: the default number of server processes.
+  const server = await startDemoServer({ env: { VELMORA_WORKERS: '' } });
   let failed = 0;
   try {
     for (const file of modules) {
@@ -96,6 +105,7 @@ async function main() {
         rows = [{ name, value: 'error', note: String(err?.message ?? err).split('\n')[0] }];
       }
       print(`Browser: ${name}`, rows);
+      if (rows.some(isAbove)) failed++;
     }
   } finally {
     await server.stop();

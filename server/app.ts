@@ -10,7 +10,7 @@ import { Sessions } from './accounts/sessions.js';
 import { LoginThrottle } from './accounts/throttle.js';
 import { registerApi, registerErrorHandler } from './routes/api.js';
 import { buildEndpoints } from './routes/endpoints.js';
-import { registerStatic } from './routes/static.js';
+import { registerCompression, registerStatic } from './routes/static.js';
 import { boundaryOf, parseMultipart } from './routes/multipart.js';
 import { HttpError } from './routes/errors.js';
 import type { Services } from './services.js';
@@ -85,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   app.decorate('velmora', services);
+  await registerCompression(app);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT });
   app.addContentTypeParser(
     'multipart/form-data',

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { Translator } from './core/Translator';
+import { preloadStartupModules } from './ui/shell/AppShell';
+import { preloadScreenFor } from './ui/shell/screens';
 
 /** A service worker left by an earlier build would serve stale files; the app runs without one. */
 function unregisterServiceWorker(): void {
@@ -10,13 +12,20 @@ function unregisterServiceWorker(): void {
     .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
 }
 
-// Only the current language's catalogue is fetched, and the first render waits
-// for it so every message resolves at once. Should it fail to arrive, the app
-// still starts and shows the message keys. Right after the shell is drawn, any
-// service worker goes.
-Translator.load(Translator.currentLang)
-  .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)))
-  .finally(() => {
-    createRoot(document.getElementById('root')!).render(<App />);
-    unregisterServiceWorker();
-  });
+const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
+
+// Everything the first screen needs leaves in one round trip: the current
+// language's catalogue, the code of the screen the address opens, and the
+// start-up modules (accounts, storage, loaders) that make the first requests.
+// The first render waits for the catalogue and the screen, so every message
+// resolves at once and no loading fallback shows; should either fail, the app
+// still starts (message keys, or the screen's retry card). Right after the
+// shell is drawn, any service worker goes.
+preloadStartupModules();
+Promise.allSettled([
+  Translator.load(Translator.currentLang).catch(report),
+  preloadScreenFor(window.location.pathname),
+]).finally(() => {
+  createRoot(document.getElementById('root')!).render(<App />);
+  unregisterServiceWorker();
+});

@@ -1,65 +1,47 @@
-/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
-// Long lists: an item grid grown by endless scroll to page 50 (1,000 cards
-// and more) must keep appending without blocking the page.
+/* global window, document -- the functions handed to page.evaluate run in the page */
+// Long lists: a home grid grown by endless scroll to about 1,000 cards must
+// cost no more per page than a short one, and scroll without long frames.
 //
 // Rows:
-// - the longest main-thread task while page 50 is appended (from the scroll
-//   that asks for it until its cards are drawn and a frame has passed); the
-//   target is under 50 ms;
-// - the longest blocking time of an animation frame in that window (Long
-//   Animation Frames API: script, style and layout of one frame together,
-//   so the drawing of the new cards counts too), with the longest frame;
-// - the DOM node count with page 50 shown;
-// - the time a warm "/home/anime" (device cache filled, opened directly)
-//   takes from the start of navigation to its first card.
+// - main-thread time of one append at page 3 and at page 50 (the browser's
+//   own task time, from the scroll that asks for the page until 1,500 ms after
+//   its cards are drawn, so slow frames after the draw count too); the page 50
+//   figure is held to 1.3 times the page 3 one;
+// - the longest animation frame while scrolling the grown grid from top to
+//   bottom and back, target 50 ms;
+// - the DOM node count with page 50 shown.
 
 const gridPath = '/home/popular';
-const targetPage = 50;
-const perPage = 21;
-
+const VIEWPORT = { width: 390, height: 844 };
 const cardsSelector = '.ion-page:not(.ion-page-hidden) .component-content-card';
+const SETTLE_MS = 1500;
 
-/**
- * Starts recording, in the page, long tasks and long animation frames (both
- * APIs report only entries of 50 ms or more).
- */
-async function startRecording(page) {
+/** Records long animation frames (50 ms or more) in the page until `stopFrames`. */
+async function startFrames(page) {
   await page.evaluate(() => {
-    const w = window;
-    w.__bench = { tasks: [], frames: [], observers: [] };
-    for (const [type, list] of [
-      ['longtask', w.__bench.tasks],
-      ['long-animation-frame', w.__bench.frames],
-    ]) {
-      try {
-        const observer = new PerformanceObserver((entries) => {
-          for (const entry of entries.getEntries()) {
-            list.push({ duration: entry.duration, blocking: entry.blockingDuration ?? entry.duration });
-          }
-        });
-        observer.observe({ type, buffered: false });
-        w.__bench.observers.push(observer);
-      } catch {
-        // An API this Chromium lacks: its row reads 0.
-      }
+    window.__frames = [];
+    try {
+      window.__frameObserver = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__frames.push(Math.round(entry.duration));
+      });
+      window.__frameObserver.observe({ type: 'long-animation-frame', buffered: false });
+    } catch {
+      // no such API in this Chromium: no entries
     }
   });
 }
 
-async function stopRecording(page) {
+async function stopFrames(page) {
   return page.evaluate(() => {
-    const w = window;
-    for (const observer of w.__bench.observers) observer.disconnect();
-    return { tasks: w.__bench.tasks, frames: w.__bench.frames };
+    window.__frameObserver?.disconnect();
+    return window.__frames;
   });
 }
 
-/** Scrolls the visible page's content to its end, which makes the grid ask for its next page. */
 async function scrollToEnd(page) {
   await page.evaluate(async () => {
     const contents = document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content');
-    const content = contents[contents.length - 1];
-    await content?.scrollToBottom(0);
+    await contents[contents.length - 1]?.scrollToBottom(0);
   });
 }
 
@@ -77,25 +59,39 @@ async function growBeyond(page, count) {
       );
       return true;
     } catch {
-      // The scroll event may have come before the last page was drawn: scroll again.
+      // the scroll came before the last page was drawn: scroll again
     }
   }
   return false;
 }
 
-export default async function longList({ baseUrl, launchBrowser, openSession }) {
+/** Main-thread time (ms) of growing the grid by one page, with the settling after it. */
+async function appendCost(page, cdp) {
+  const before = await cardCount(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const t0 = await taskTime();
+  const grown = await growBeyond(page, before);
+  await page.waitForTimeout(SETTLE_MS);
+  const t1 = await taskTime();
+  return grown ? Math.round((t1 - t0) * 1000) : null;
+}
+
+export default async function longList({ baseUrl, launchBrowser }) {
   const browser = await launchBrowser();
   const rows = [];
   try {
-    const session = await openSession(browser, baseUrl);
-    const { page } = session;
+    const context = await browser.newContext({ baseURL: baseUrl, viewport: VIEWPORT, locale: 'en-US' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     let asked = 0;
     page.on('request', (req) => {
       const url = new URL(req.url());
       if (url.pathname.endsWith('/v1/popular'))
         asked = Math.max(asked, Number(url.searchParams.get('pag')) || 0);
     });
-
     await page.goto(gridPath);
     try {
       await page.locator(cardsSelector).first().waitFor({ timeout: 60_000 });
@@ -103,88 +99,69 @@ export default async function longList({ baseUrl, launchBrowser, openSession }) 
       return [{ name: 'long grid', value: 'n/a', note: `no cards on ${gridPath}` }];
     }
 
-    // Grow the grid to page 49 by endless scroll.
-    while (asked < targetPage - 1) {
-      const before = await cardCount(page);
-      if (!(await growBeyond(page, before))) break;
+    const costs = new Map();
+    for (const target of [3, 50]) {
+      while (asked < target - 1) {
+        if (!(await growBeyond(page, await cardCount(page)))) break;
+      }
+      if (asked < target - 1) break;
+      // Two appends from here (pages 3 and 4 when the grid starts with two pages), the smaller counted.
+      const samples = [];
+      const from = asked + 1;
+      for (let i = 0; i < 2; i++) samples.push(await appendCost(page, cdp));
+      costs.set(target, { samples, from });
     }
-    const before = await cardCount(page);
-    if (asked < targetPage - 1) {
-      rows.push({
-        name: 'long grid',
-        value: 'n/a',
-        note: `the listing ended at page ${asked} (${before} cards)`,
-      });
-    } else {
-      await page.waitForTimeout(500);
-      await startRecording(page);
-      const grown = await growBeyond(page, before);
-      // One more frame, so the drawing of the new cards is inside the window.
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      );
-      const { tasks, frames } = await stopRecording(page);
-      const after = await cardCount(page);
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const longest = tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0;
-      const blocking = frames.length ? Math.max(...frames.map((f) => f.blocking)) : 0;
-      const longestFrame = frames.length ? Math.max(...frames.map((f) => f.duration)) : 0;
-      rows.push({
-        name: `longest task appending page ${asked} of ${gridPath}`,
-        value: grown ? Math.round(longest) : 'n/a',
-        unit: grown ? 'ms' : undefined,
-        note: grown
-          ? `${tasks.length} task(s) of 50 ms or more; target under 50 ms (0 means none reached 50 ms)`
-          : 'page 50 never arrived',
-      });
-      rows.push({
-        name: 'longest frame blocking while appending it',
-        value: grown ? Math.round(blocking) : 'n/a',
-        unit: grown ? 'ms' : undefined,
-        note: `${frames.length} frame(s) of 50 ms or more, the longest ${Math.round(longestFrame)} ms in all`,
-      });
-      rows.push({
-        name: 'DOM nodes with the grown grid',
-        value: nodes,
-        note: `${after} cards (${perPage} a page)`,
-      });
+    const at3 = costs.get(3)?.samples.filter((v) => v !== null) ?? [];
+    const at50 = costs.get(50)?.samples.filter((v) => v !== null) ?? [];
+    if (!at3.length || !at50.length) {
+      return [{ name: 'long grid', value: 'n/a', note: `the listing ended at page ${asked}` }];
     }
-    await session.close();
-
-    // Warm "/home/anime": one visit fills the device cache, the next is timed.
-    // The page notes when its first card is drawn and visible; a locator's
-    // polling would add its own delays to the number.
-    const warm = await openSession(browser, baseUrl);
-    await warm.context.addInitScript((selector) => {
-      const note = () => {
-        const card = document.querySelector(selector);
-        if (card && card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-          window.__firstCard = performance.now();
-          return;
-        }
-        requestAnimationFrame(note);
-      };
-      requestAnimationFrame(note);
-    }, cardsSelector);
-    await warm.page.goto('/home/anime');
-    await warm.page.locator(cardsSelector).first().waitFor({ timeout: 60_000 });
-    await warm.page.waitForTimeout(1000);
-    const times = [];
-    for (let i = 0; i < 3; i++) {
-      await warm.page.goto('/home/anime', { waitUntil: 'commit' });
-      await warm.page.waitForFunction(() => typeof window.__firstCard === 'number', null, {
-        timeout: 60_000,
-      });
-      times.push(await warm.page.evaluate(() => Math.round(window.__firstCard)));
-    }
-    await warm.close();
-    times.sort((a, b) => a - b);
+    const base = Math.min(...at3);
+    const deep = Math.min(...at50);
     rows.push({
-      name: 'warm "/home/anime": first card after navigation start',
-      value: times[1],
+      name: `one append at page 3 of ${gridPath}: main-thread time`,
+      value: base,
       unit: 'ms',
-      note: `median of 3: ${times.join(', ')} ms`,
+      note: `pages ${costs.get(3).from} and ${costs.get(3).from + 1}: ${at3.join(', ')} ms, the smaller taken`,
     });
+    rows.push({
+      name: 'one append at page 50 against page 3',
+      value: (deep / base).toFixed(2),
+      unit: 'x',
+      target: 1.3,
+      note: `pages ${costs.get(50).from} and ${costs.get(50).from + 1}: ${at50.join(', ')} ms (${deep} ms)`,
+    });
+
+    // Scroll the grown grid from top to bottom and back with the wheel.
+    await page.evaluate(async () => {
+      const contents = document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content');
+      await contents[contents.length - 1]?.scrollToTop(0);
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await startFrames(page);
+    for (const direction of [1, -1]) {
+      for (let i = 0; i < 60; i++) {
+        await page.mouse.wheel(0, direction * 1600);
+        await page.waitForTimeout(50);
+      }
+    }
+    await page.waitForTimeout(500);
+    const frames = await stopFrames(page);
+    rows.push({
+      name: 'longest frame while scrolling the grown grid',
+      value: frames.length ? Math.max(...frames) : 0,
+      unit: 'ms',
+      target: 50,
+      note: `${frames.length} frame(s) of 50 ms or more`,
+    });
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    rows.push({
+      name: 'DOM nodes with the grown grid',
+      value: nodes,
+      note: `${await cardCount(page)} cards`,
+    });
+    await context.close();
     return rows;
   } finally {
     await browser.close();

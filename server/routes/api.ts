@@ -5,6 +5,7 @@
 // `latest`).
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AnswerCompressor, COMPRESS_THRESHOLD, chooseEncoding } from './compress.js';
 import { HttpError, errorBody } from './errors.js';
 import { readCredentials, readFields, readQuery, type Fields } from './request.js';
 import type { Services, Session, SessionUser } from '../services.js';
@@ -51,13 +52,28 @@ export class RawJson {
   }
 }
 
+/** An answer as JSON, with what its compressed form is kept by. */
+export interface SerializedAnswer {
+  payload: string | Buffer;
+  /** The kept page the answer carries, if any. */
+  page?: RawJson;
+  /** The rest of the answer, when it carries a page. */
+  envelope?: string;
+}
+
 /**
  * The answer as JSON: a string, or its UTF-8 bytes when it carries a member
  * already written (the envelope is encoded and the kept bytes copied in).
  */
 export function serializeAnswer(body: Record<string, unknown>): string | Buffer {
+  return serializeAnswerParts(body).payload;
+}
+
+export function serializeAnswerParts(body: Record<string, unknown>): SerializedAnswer {
   let text = '{';
   let parts: Buffer[] | null = null;
+  let page: RawJson | undefined;
+  let envelope = '';
   for (const name in body) {
     const value = body[name];
     if (value === undefined) continue;
@@ -65,15 +81,21 @@ export function serializeAnswer(body: Record<string, unknown>): string | Buffer 
     text += `${JSON.stringify(name)}:`;
     if (value instanceof RawJson) {
       (parts ??= []).push(Buffer.from(text, 'utf8'), value.bytes);
+      envelope += text + '\u0000';
+      page ??= value;
       text = '';
     } else {
       text += JSON.stringify(value);
     }
   }
   text += '}';
-  if (!parts) return text;
+  if (!parts) return { payload: text };
   parts.push(Buffer.from(text, 'utf8'));
-  return Buffer.concat(parts);
+  // Two kept pages in one answer are told apart by the first only: key on the whole text then.
+  const single = Object.values(body).filter((v) => v instanceof RawJson).length === 1;
+  return single
+    ? { payload: Buffer.concat(parts), page, envelope: envelope + text }
+    : { payload: Buffer.concat(parts) };
 }
 
 export type EndpointHandler = (ctx: ApiContext) => ApiAnswer | Promise<ApiAnswer>;
@@ -128,6 +150,7 @@ export function isLatestVersion(client: string, latest: string): boolean {
 }
 
 export function registerApi(app: FastifyInstance, services: Services, endpoints: EndpointTable): void {
+  const compressor = new AnswerCompressor();
   const { config } = services;
 
   async function handle(request: FastifyRequest, reply: FastifyReply) {
@@ -190,10 +213,16 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
     if (answer.headers) reply.headers(answer.headers);
     // Answers depend on the user and the moment; the app keeps its own cache.
     reply.header('Cache-Control', 'no-store');
-    return reply
-      .code(answer.status ?? 200)
-      .type('application/json; charset=utf-8')
-      .send(serializeAnswer(body));
+    const serialized = serializeAnswerParts(body);
+    reply.code(answer.status ?? 200).type('application/json; charset=utf-8');
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding && Buffer.byteLength(serialized.payload) >= COMPRESS_THRESHOLD) {
+      reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', encoding);
+      return reply.send(
+        compressor.compressed(serialized.payload, encoding, serialized.page, serialized.envelope),
+      );
+    }
+    return reply.send(serialized.payload);
   }
 
   app.post('/v1/:key', handle);

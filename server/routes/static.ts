@@ -4,6 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import zlib from 'node:zlib';
+import { COMPRESS_THRESHOLD } from './compress.js';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 
 // Vite names its bundles "<name>-<8 hash characters>.<ext>" directly under
@@ -23,6 +26,27 @@ export function cacheControlFor(urlPath: string): string {
   return HASHED_ASSET.test(urlPath) ? LONG_CACHE : NO_CACHE;
 }
 
+/**
+ * Compresses the other answers over about 1 kB (pictures drawn by the
+ * server, player pages) for clients that accept it. API answers are
+ * compressed and kept by the API itself; the built files are compressed once
+ * at build time and served as they lie (below).
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    },
+    zlibOptions: { level: 6 },
+  });
+}
+
 /** Files the server draws itself when the build does not ship them. */
 export type Fallbacks = Record<string, { type: string; body: () => string }>;
 
@@ -40,11 +64,23 @@ export async function registerStatic(
       prefix: '/',
       wildcard: true,
       index: 'index.html',
+      // The build writes .br and .gz beside each text file; the one the
+      // client accepts is sent with its Content-Encoding.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
-        const rel = '/' + path.relative(staticDir, filePath).split(path.sep).join('/');
+        // A precompressed copy is cached like the file it stands for.
+        const rel =
+          '/' +
+          path
+            .relative(staticDir, filePath)
+            .split(path.sep)
+            .join('/')
+            .replace(/\.(?:br|gz)$/, '');
         res.setHeader('Cache-Control', cacheControlFor(rel));
         res.setHeader('X-Content-Type-Options', 'nosniff');
+        // The body depends on Accept-Encoding (precompressed copies), so caches must key on it.
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }

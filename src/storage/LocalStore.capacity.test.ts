@@ -34,6 +34,36 @@ describe('LocalStore capacity probe', () => {
     expect(localStorage.getItem('test')).toBe(probeLeft);
   });
 
+  /** What trying every size in turn up to the first refusal found (the measurement before the bisection). */
+  function linearCapacity(limit: number): number {
+    let last = -1;
+    for (let size = 0; size <= 15000; size += 250) {
+      if (1024 * size > limit) break;
+      last = size;
+    }
+    return Math.max(last, 0);
+  }
+
+  it('finds the same size as trying every size in turn, synchronously and in slices', async () => {
+    for (const kib of [0, 249, 250, 251, 999, 1000, 2500, 4999, 5120, 10240, 14999, 15000]) {
+      const limit = kib * 1024;
+      storeAcceptingProbesUpTo(limit);
+      expect(LocalStore.maxSizeLocalStorage(), `sync, ${kib} KiB`).toBe(linearCapacity(limit));
+      localStorage.clear();
+      expect(await LocalStore.measureCapacity(), `sliced, ${kib} KiB`).toBe(linearCapacity(limit));
+      localStorage.clear();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('takes a handful of writes, not one per size', () => {
+    const spy = storeAcceptingProbesUpTo(5120 * 1024);
+    expect(LocalStore.maxSizeLocalStorage()).toBe(5000);
+    const probes = spy.mock.calls.filter(([key]) => key === 'test').length;
+    // The availability test, the empty probe and the bisection over 61 sizes.
+    expect(probes).toBeLessThanOrEqual(2 + 7);
+  });
+
   it('measures once and reads the stored size afterwards, but probes again while it is 0', () => {
     const spy = storeAcceptingProbesUpTo(500 * 1024);
     expect(LocalStore.maxSizeLocalStorage()).toBe(500);

@@ -108,32 +108,68 @@ export class LocalStore {
   }
 
   /**
-   * The capacity in blocks of 1024 characters: the largest probe size whose
-   * write succeeded, at most 15000. Probed once per device and kept under
-   * "permanent-ls-size", because the probe writes up to 61 texts of up to
-   * 15 million characters. A stored 0 is dropped so the next call probes again.
+   * The capacity in blocks of 1024 characters: the largest probe size (0, 250,
+   * ... 15000) whose write succeeds. Probed once per device and kept under
+   * "permanent-ls-size", because a probe text can reach 15 million
+   * characters. A stored 0 is dropped so the next call probes again.
    */
   static maxSizeLocalStorage(): number {
     if (!LocalStore.isLocalStorageAvailable()) return 0;
-    const stored = LocalStore.getItem(LS_SIZE_KEY);
-    if (stored !== null) {
-      if (LocalStore.toInt(stored) === 0) LocalStore.removeItem(LS_SIZE_KEY);
-    } else {
-      let stop = PROBE_MAX + PROBE_STEP;
-      for (let size = 0; size <= PROBE_MAX; size += PROBE_STEP) {
-        if (!LocalStore.setItem(PROBE_KEY, 'a'.repeat(1024 * size))) {
-          stop = size;
-          break;
-        }
-      }
-      // Only the size-0 write succeeded when the probe holds the empty text:
-      // nothing is stored, so the capacity reads 0 and is probed again next time.
-      if (LocalStore.getItem(PROBE_KEY)) {
-        LocalStore.removeItem(PROBE_KEY);
-        LocalStore.setItem(LS_SIZE_KEY, String(stop === 0 ? 0 : stop - PROBE_STEP));
-      }
+    if (!LocalStore.takeStoredCapacity()) {
+      const probe = LocalStore.capacityProbe();
+      while (!probe.next().done);
     }
     return LocalStore.toInt(LocalStore.getItem(LS_SIZE_KEY));
+  }
+
+  /**
+   * The same measurement as `maxSizeLocalStorage`, one probe write per task,
+   * so a first start never blocks the page for the whole search.
+   */
+  static async measureCapacity(): Promise<number> {
+    if (!LocalStore.isLocalStorageAvailable()) return 0;
+    if (!LocalStore.takeStoredCapacity()) {
+      const probe = LocalStore.capacityProbe();
+      while (!probe.next().done) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return LocalStore.toInt(LocalStore.getItem(LS_SIZE_KEY));
+  }
+
+  /** True when a usable capacity is stored; a stored 0 is dropped. */
+  private static takeStoredCapacity(): boolean {
+    const stored = LocalStore.getItem(LS_SIZE_KEY);
+    if (stored === null) return false;
+    if (LocalStore.toInt(stored) === 0) LocalStore.removeItem(LS_SIZE_KEY);
+    return true;
+  }
+
+  /**
+   * The capacity search, one write per step: a bisection over the probe sizes
+   * (about 7 writes instead of one per size up to the first refusal). Writes
+   * succeed up to the quota and fail beyond it, so it finds the same size as
+   * trying every size in turn, and it leaves the store as that walk did.
+   */
+  private static *capacityProbe(): Generator<void, void, void> {
+    const fits = (step: number) => LocalStore.setItem(PROBE_KEY, 'a'.repeat(1024 * PROBE_STEP * step));
+    // Not even the empty probe goes in: nothing is stored.
+    if (!fits(0)) return;
+    yield;
+    let good = 0;
+    let bad = PROBE_MAX / PROBE_STEP + 1;
+    while (bad - good > 1) {
+      const mid = (good + bad) >> 1;
+      if (fits(mid)) good = mid;
+      else bad = mid;
+      yield;
+    }
+    if (good === 0) {
+      // Only the size-0 write succeeded: the probe holds the empty text, and
+      // nothing is stored, so the capacity reads 0 and is probed again next time.
+      LocalStore.setItem(PROBE_KEY, '');
+      return;
+    }
+    LocalStore.removeItem(PROBE_KEY);
+    LocalStore.setItem(LS_SIZE_KEY, String(good * PROBE_STEP));
   }
 
   /** Size of the key's value in KiB, counting 16 bits per character. */
@@ -187,6 +223,8 @@ export class LocalStore {
   static async checkCachedContent(): Promise<string[]> {
     // Loaded on use: the trimming reads AppConfig, which itself stands on this store.
     const { trimLocalStore } = await import('./trimming');
+    // A first start measures the capacity here, in slices, before the trimming reads it.
+    await LocalStore.measureCapacity();
     return trimLocalStore();
   }
 

@@ -1,14 +1,14 @@
 import { IonApp, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { platformKind, platformName } from '../../platform/platformInfo';
 import { HEADER_LOGO } from '../components/logos';
 import { useAds } from '../stores/useAds';
 import { useAnime } from '../stores/useAnime';
 import { useMenuOptions } from '../stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList } from './menus';
-import { MAIN_CONTENT_ID, reloadApp, revealCurrentPage } from './navigation';
+import { MAIN_CONTENT_ID, revealCurrentPage } from './navigation';
 import { outletRoutes } from './RouteOutlet';
 import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
@@ -59,21 +59,46 @@ function TabBar({ onTap }: { onTap: () => void }) {
  * The start-up steps of the first show: the guest role list when needed, the
  * banners on, and the two cache-trimming passes, which run in the background.
  */
-async function runStartup(): Promise<void> {
-  const [{ UserSession }, storage, { installSessionHooks }] = await Promise.all([
+const startupModules = () =>
+  Promise.all([
     import('../../accounts/UserSession'),
     import('../../storage'),
     import('../../catalogue/ContentLoader'),
-  ]);
+  ] as const);
+
+/** Starts fetching the start-up modules before the first render, beside the first screen. */
+export function preloadStartupModules(): void {
+  startupModules()
+    .then(([, storage]) => storage.openDatabaseEarly())
+    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+}
+
+async function runStartup(): Promise<void> {
+  const [{ UserSession }, storage, { installSessionHooks }] = await startupModules();
   installSessionHooks();
   void UserSession.checkSession();
   useAds.getState().setShowBanner(true);
-  void storage.checkCachedContent();
-  void storage.checkInternalContent();
+  // The trimming passes (and, on a first start, the local store's capacity
+  // probe) wait until the first screen is drawn and its requests are out.
+  afterFirstScreen(() => {
+    void storage.checkCachedContent();
+    void storage.checkInternalContent();
+  });
+}
+
+/** Runs `task` once the page has loaded and the main thread is idle (at most 3 s later). */
+function afterFirstScreen(task: () => void): void {
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
+    else setTimeout(task, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 function ShellTree() {
   const { pathname } = useLocation();
+  const navigate = useNavigate();
   const [activeMenu, setActiveMenu] = useState(pathname);
   const started = useRef(false);
   const currentPath = useRef(pathname);
@@ -87,12 +112,13 @@ function ShellTree() {
     void runStartup();
   }, []);
 
-  // The root path always goes to the splash screen, as a fresh page load.
+  // The root path always goes to the splash screen, replacing its history
+  // entry so Back does not return to it (an in-app step: no second page load).
   useEffect(() => {
-    if (pathname === '/') reloadApp('splash');
+    if (pathname === '/') navigate('/splash', { replace: true });
     const timer = setTimeout(revealCurrentPage, REVEAL_DELAY);
     return () => clearTimeout(timer);
-  }, [pathname]);
+  }, [pathname, navigate]);
 
   return (
     <>

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { HomeView, ScreenKey } from './RouteTable';
+import { matchRoute } from './RouteTable';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 /** What a screen of the route table receives. */
 export interface ScreenProps {
@@ -9,19 +10,28 @@ export interface ScreenProps {
   view?: HomeView;
 }
 
-type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
-
 /**
  * The screens behind the route table, each loaded on first use so the entry
  * chunk stays small. A key without a screen opens an empty page: its screen
  * comes with a later issue.
  */
-export const Screens: Partial<Record<ScreenKey, LazyScreen>> = {
-  home: lazy(() => import('../home/HomeScreen')),
-  splash: lazy(() => import('../../catalogue/SplashScreen')),
-  welcome: lazy(() => import('../../catalogue/WelcomeScreen')),
-  login: lazy(() => import('../../accounts/login/LoginScreen')),
-  signup: lazy(() => import('../../accounts/login/SignupScreen')),
-  profile: lazy(() => import('../../accounts/profile/ProfilePage')),
-  settings: lazy(() => import('../../profile/SettingsPage')),
+export const Screens: Partial<Record<ScreenKey, LazyScreen<ScreenProps>>> = {
+  home: lazyScreen(() => import('../home/HomeScreen')),
+  splash: lazyScreen(() => import('../../catalogue/SplashScreen')),
+  welcome: lazyScreen(() => import('../../catalogue/WelcomeScreen')),
+  login: lazyScreen(() => import('../../accounts/login/LoginScreen')),
+  signup: lazyScreen(() => import('../../accounts/login/SignupScreen')),
+  profile: lazyScreen(() => import('../../accounts/profile/ProfilePage')),
+  settings: lazyScreen(() => import('../../profile/SettingsPage')),
 };
+
+/**
+ * Starts loading the screen of the address the app opens at ("/" opens the
+ * splash screen), so that its code arrives together with the rest of the
+ * start-up and the first draw does not wait for it.
+ */
+export function preloadScreenFor(pathname: string): Promise<void> {
+  const key = pathname === '/' ? 'splash' : matchRoute(pathname)?.entry.screen;
+  const screen = key ? Screens[key] : undefined;
+  return screen ? screen.preload() : Promise.resolve();
+}

@@ -1,4 +1,5 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -82,6 +83,24 @@ export function HeaderSlides({
 }: HeaderSlidesProps) {
   const router = useAppRouter();
   const perView = useScreenValue((size) => slidesPerView[ScreenSize.headerSlidesSizeClass(size.width)]);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+
+  // The autoplay counts its time on every animation frame, which keeps the
+  // page drawing frames (and a long list under the slideshow paying for each
+  // one); it runs only while the slideshow is on screen.
+  useEffect(() => {
+    if (!swiper || !autoplay || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      if (swiper.destroyed || !swiper.autoplay) return;
+      if (entry?.isIntersecting) {
+        if (!swiper.autoplay.running) swiper.autoplay.start();
+      } else if (swiper.autoplay.running) {
+        swiper.autoplay.stop();
+      }
+    });
+    observer.observe(swiper.el);
+    return () => observer.disconnect();
+  }, [swiper, autoplay]);
 
   if (slides.length === 0) {
     return (
@@ -130,7 +149,8 @@ export function HeaderSlides({
       slidesPerView={perView}
       spaceBetween={8}
       initialSlide={Math.min(Math.max(0, initialSlide), slides.length - 1)}
-      onSlideChange={(swiper) => onSlideChange?.(swiper.realIndex)}
+      onSwiper={setSwiper}
+      onSlideChange={(instance) => onSlideChange?.(instance.realIndex)}
     >
       {slides.map((slide, index) => (
         <SwiperSlide key={index}>

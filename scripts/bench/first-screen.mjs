@@ -1,0 +1,191 @@
+/* global window, document, requestAnimationFrame -- page.evaluate code runs in the page */
+// The first screen, as a new user meets it (390x844, headless Chromium):
+// - warm "/home/anime" (the same profile opened it before) to the first
+//   visible card, median of 5;
+// - cold "/home/anime" (an empty profile each run) with 400 ms of round-trip
+//   latency from the browser's own network emulation: the round trips before
+//   the first API request leaves, and the time to the first visible card;
+// - the longest main-thread task of a first start;
+// - document loads of a cold start through "/";
+// - the entry chunk's bytes on the wire (what the browser received for it).
+// No request is intercepted (interception turns the HTTP cache off); times
+// come from the page's own clock at the frame where the card is visible.
+
+const VIEWPORT = { width: 390, height: 844 };
+const CARD = '.ion-page:not(.ion-page-hidden) .component-content-card';
+const LATENCY_MS = 400;
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+/** Notes, in the page, the frame at which the first card is drawn and visible. */
+function noteFirstCard(selector) {
+  const note = () => {
+    const card = document.querySelector(selector);
+    if (card && card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      window.__firstCard = performance.now();
+      return;
+    }
+    requestAnimationFrame(note);
+  };
+  requestAnimationFrame(note);
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task API: no entries
+  }
+}
+
+async function firstCardAt(page, timeout = 60_000) {
+  await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout });
+  return page.evaluate(() => Math.round(window.__firstCard));
+}
+
+async function newDevice(browser, baseUrl) {
+  const context = await browser.newContext({ baseURL: baseUrl, viewport: VIEWPORT, locale: 'en-US' });
+  await context.addInitScript(noteFirstCard, CARD);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function warmFirstCard(browser, baseUrl) {
+  const { context, page } = await newDevice(browser, baseUrl);
+  try {
+    await page.goto('/home/anime');
+    await firstCardAt(page);
+    await page.waitForTimeout(1500);
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      await page.goto('/home/anime', { waitUntil: 'commit' });
+      times.push(await firstCardAt(page));
+      await page.waitForTimeout(300);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start of `path` at the given latency: API request times, first card, documents, entry bytes. */
+async function coldStart(browser, baseUrl, path, latency) {
+  const { context, page } = await newDevice(browser, baseUrl);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (latency)
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    const sent = new Map();
+    const documents = [];
+    let firstApi = Infinity;
+    let firstApiDepth = 0;
+    let navigationStart = 0;
+    const bytes = new Map();
+    // Round trips on the way to a request: the document is the first; a
+    // request started by a script or a style sheet is one more than the file
+    // that started it (the initiator's address, or the top of its stack).
+    const depth = new Map();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const url = new URL(e.request.url);
+      sent.set(e.requestId, url.pathname);
+      const by =
+        e.initiator?.url ??
+        e.initiator?.stack?.callFrames?.[0]?.url ??
+        e.initiator?.stack?.parent?.callFrames?.[0]?.url;
+      const level = e.type === 'Document' ? 1 : (depth.get(by) ?? 1) + 1;
+      if (!depth.has(e.request.url)) depth.set(e.request.url, level);
+      if (e.type === 'Document') {
+        documents.push(url.pathname);
+        if (!navigationStart) navigationStart = e.timestamp;
+      }
+      if (url.pathname.startsWith('/v1/') && navigationStart) {
+        const at = (e.timestamp - navigationStart) * 1000;
+        if (at < firstApi) {
+          firstApi = at;
+          firstApiDepth = level - 1;
+        }
+      }
+    });
+    cdp.on('Network.loadingFinished', (e) => bytes.set(sent.get(e.requestId), e.encodedDataLength));
+    await page.goto(path, { waitUntil: 'commit' });
+    const firstCard = await firstCardAt(page, 90_000);
+    await page.waitForTimeout(latency ? 4 * latency : 1500);
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    const entry = [...bytes.keys()].find((p) => /^\/assets\/index-[^/]+\.js$/.test(p ?? ''));
+    return {
+      firstCard,
+      firstApi,
+      firstApiDepth,
+      documents,
+      longTasks,
+      entry,
+      entryBytes: entry ? bytes.get(entry) : 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function firstScreen({ baseUrl, launchBrowser }) {
+  const browser = await launchBrowser();
+  const rows = [];
+  try {
+    const warm = await warmFirstCard(browser, baseUrl);
+    rows.push({
+      name: 'warm "/home/anime" to first visible card',
+      value: median(warm),
+      unit: 'ms',
+      target: 250,
+      note: `median of 5: ${warm.join(', ')}`,
+    });
+
+    const cold = [];
+    for (let i = 0; i < 3; i++) cold.push(await coldStart(browser, baseUrl, '/home/anime', LATENCY_MS));
+    rows.push({
+      name: `cold "/home/anime" at ${LATENCY_MS} ms round trips: round trips before the first API request`,
+      value: Math.max(...cold.map((c) => c.firstApiDepth)),
+      target: 4,
+      note: `it leaves after ${cold.map((c) => Math.round(c.firstApi)).join(', ')} ms`,
+    });
+    rows.push({
+      name: `cold "/home/anime" at ${LATENCY_MS} ms round trips: first visible card`,
+      value: median(cold.map((c) => c.firstCard)),
+      unit: 'ms',
+      target: 2200,
+      note: `runs: ${cold.map((c) => c.firstCard).join(', ')}`,
+    });
+
+    // Without added latency, the start-up's own main-thread work shows.
+    const first = await coldStart(browser, baseUrl, '/home/anime', 0);
+    rows.push({
+      name: 'first start: longest main-thread task',
+      value: first.longTasks.length ? Math.max(...first.longTasks) : 0,
+      unit: 'ms',
+      target: 50,
+      note: first.longTasks.length ? `long tasks: ${first.longTasks.join(', ')} ms` : 'no task reached 50 ms',
+    });
+    rows.push({
+      name: `entry chunk on the wire (${first.entry ?? 'not found'})`,
+      value: (first.entryBytes / 1024).toFixed(1),
+      unit: 'kB',
+      target: 200,
+      note: 'received bytes, Accept-Encoding as Chromium sends it',
+    });
+
+    const root = await coldStart(browser, baseUrl, '/', 0);
+    rows.push({
+      name: 'cold start through "/": document loads',
+      value: root.documents.length,
+      target: 1,
+      note: root.documents.join(' then '),
+    });
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}

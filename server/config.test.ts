@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { defaultWorkers, readConfig } from './config.js';
+
+describe('server processes', () => {
+  it.each([
+    [1, 1],
+    [2, 1],
+    [3, 1],
+    [4, 2],
+    [8, 4],
+    [15, 4],
+    [64, 4],
+  ])('%i cores give %i processes by default', (cores, want) => expect(defaultWorkers(cores)).toBe(want));
+
+  it('takes VELMORA_WORKERS when it is a whole number, within 1 and 64', () => {
+    expect(readConfig({ VELMORA_WORKERS: '3' }).workers).toBe(3);
+    expect(readConfig({ VELMORA_WORKERS: '500' }).workers).toBe(64);
+    expect(readConfig({ VELMORA_WORKERS: '' }).workers).toBe(defaultWorkers());
+    expect(readConfig({ VELMORA_WORKERS: 'many' }).workers).toBe(defaultWorkers());
+  });
+});

@@ -1,0 +1,48 @@
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** A screen loaded on first use that can also be fetched ahead (`preload`). */
+export interface LazyScreen<P extends object> {
+  (props: P): ReturnType<typeof createElement>;
+  /** Starts loading the screen's code; resolves when it can be drawn without suspending. */
+  preload(): Promise<void>;
+  /** True once the code has arrived. */
+  readonly loaded: boolean;
+}
+
+/**
+ * Like `React.lazy`, but a screen whose code has already arrived draws at
+ * once: React holds a suspended screen's fallback for a while even when the
+ * module resolves a moment later, so the start-up screen, fetched in parallel
+ * with the message catalogue, never goes through the fallback at all. A failed
+ * load is forgotten, so the next draw or `preload` asks for the chunk again.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  let suspending: LazyExoticComponent<ComponentType<P>> | undefined;
+
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (module) => {
+        component = module.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        suspending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const Screen = ((props: P) => {
+    if (component) return createElement(component as ComponentType<object>, props);
+    suspending ??= lazy(() => preload().then(() => ({ default: component! })));
+    return createElement(suspending as unknown as ComponentType<object>, props);
+  }) as LazyScreen<P>;
+  Screen.preload = preload;
+  Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
+  return Screen;
+}
