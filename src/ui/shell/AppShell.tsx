@@ -3,6 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { platformKind, platformName } from '../../platform/platformInfo';
+import { LatestVersionHost } from '../../services/version/LatestVersionHost';
+import { VersionContainer } from '../../services/version/VersionText';
 import { HEADER_LOGO } from '../components/logos';
 import { useAds } from '../stores/useAds';
 import { useAnime } from '../stores/useAnime';
@@ -60,12 +62,14 @@ function TabBar({ onTap }: { onTap: () => void }) {
  * banners on, and the two cache-trimming passes, which run in the background.
  */
 async function runStartup(): Promise<void> {
-  const [{ UserSession }, storage, { installSessionHooks }] = await Promise.all([
+  const [{ UserSession }, storage, { installSessionHooks }, { startServices }] = await Promise.all([
     import('../../accounts/UserSession'),
     import('../../storage'),
     import('../../catalogue/ContentLoader'),
+    import('../../services/startServices'),
   ]);
   installSessionHooks();
+  startServices(UserSession.getUsername('guest'));
   void UserSession.checkSession();
   useAds.getState().setShowBanner(true);
   void storage.checkCachedContent();
@@ -102,7 +106,11 @@ function ShellTree() {
         items={SideMenuList}
         activeMenu={activeMenu}
         background={{ image: MENU_BACKGROUND }}
-        contentBottom={<div className="side-menu-version" />}
+        contentBottom={
+          <div className="side-menu-version">
+            <VersionContainer showOutdated />
+          </div>
+        }
       >
         <img src={HEADER_LOGO} alt="" className="side-menu-logo" />
       </SideMenu>
@@ -115,6 +123,7 @@ function ShellTree() {
         </IonTabs>
       </div>
       {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}
+      <LatestVersionHost />
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>
