@@ -49,21 +49,22 @@ const NETWORKS: readonly NetworkButton[] = [
 
 /**
  * The share bar at the top of the details, person and news screens: one
- * button per social network and a "Share" button with the share list (e-mail,
- * copy link, other options). Nothing shows while the record has no link.
+ * button per social network (named by the network's own name) and an "Other
+ * options" button with the share list (e-mail, copy link, the system sheet). Nothing shows while the record has no link.
  */
 export function ShareBar({ link = '', title = '', picture = '' }: ShareBarProps) {
   const trigger = 'share-bar-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   if (!link) return null;
   return (
-    <div className="component-share-bar" role="group" aria-label={Translator._get('content.share')}>
+    <div className="component-share-bar" role="group">
       {NETWORKS.map((network) => (
         <IonButton
           key={network.className}
           fill="clear"
           size="small"
           className={`share-network ${network.className}`}
-          aria-label={Translator._get('content.share-on', network.name)}
+          aria-label={network.name}
+          title={network.name}
           onClick={() => network.run(link, title, picture)}
         >
           <IonIcon slot="icon-only" icon={network.icon} aria-hidden="true" />
@@ -71,7 +72,7 @@ export function ShareBar({ link = '', title = '', picture = '' }: ShareBarProps)
       ))}
       <IonButton id={trigger} fill="outline" size="small" className="share-more">
         <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
-        {Translator._get('content.share')}
+        {Translator._get('content.share-other')}
       </IonButton>
       <Popover trigger={trigger} id={trigger} className="share-popover">
         <ShareList title={title} link={link} />

@@ -332,8 +332,6 @@ export const en: Catalogue = {
   'content.share-copy': 'Copy link',
   'content.share-copy-success': 'Link copied to clipboard',
   'content.share-other': 'Other options',
-  'content.share': 'Share',
-  'content.share-on': 'Share on %s',
   'content.comments': 'Comments',
   'content.no_comments': 'No comments',
   'content.comments-notice':

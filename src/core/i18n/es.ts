@@ -335,8 +335,6 @@ export const es: Catalogue = {
   'content.share-copy': 'Copiar enlace',
   'content.share-copy-success': 'Enlace copiado al portapapeles',
   'content.share-other': 'Otras opciones',
-  'content.share': 'Compartir',
-  'content.share-on': 'Compartir en %s',
   'content.comments': 'Comentarios',
   'content.no_comments': 'Sin comentarios',
   'content.comments-notice':
