@@ -55,6 +55,15 @@ describe('buildPageHead', () => {
 });
 
 describe('PageMeta', () => {
+  it('a details screen whose record arrives later ends with its own type and address', () => {
+    const { rerender } = render(<PageMeta />);
+    expect(document.querySelector('title')?.textContent).toBe(' | Velmora');
+    expect(meta('property', 'og:url')).toBe('https://velmora.example/');
+    rerender(<PageMeta title="Naruto" description="Ninjas." link="https://velmora.example/anime/7" />);
+    expect(meta('property', 'og:type')).toBe('article');
+    expect(meta('property', 'og:url')).toBe('https://velmora.example/anime/7');
+  });
+
   it('writes the head as text: title, tags, language and one JSON-LD script', () => {
     const hostile = '</script><script>window.hit=1</script>';
     const { rerender } = render(
@@ -76,10 +85,11 @@ describe('PageMeta', () => {
     expect(document.head.querySelectorAll('script').length).toBe(1);
     expect(document.head.querySelector('b')).toBeNull();
 
-    // New inputs rebuild the entries; the type stays as it was built.
-    rerender(<PageMeta title="Naruto" />);
+    // New inputs rebuild the entries, type and address included.
+    rerender(<PageMeta title="Naruto" link="https://velmora.example/anime/7" />);
     expect(document.title).toBe('Naruto | Velmora');
-    expect(meta('property', 'og:type')).toBe('article');
+    expect(meta('property', 'og:type')).toBe('website');
+    expect(meta('property', 'og:url')).toBe('https://velmora.example/anime/7');
     expect(meta('name', 'description')).toBe('');
     expect(document.head.querySelectorAll('script[type="application/ld+json"]').length).toBe(1);
     expect(document.head.querySelectorAll('meta[property="og:title"]').length).toBe(1);

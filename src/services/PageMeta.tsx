@@ -41,10 +41,10 @@ export function scriptSafeJson(value: unknown): string {
 }
 
 /** The page type, the address and every head entry of a page. */
-export function buildPageHead(props: PageMetaProps, fixed?: { type: string; url: string }): PageHead {
+export function buildPageHead(props: PageMetaProps): PageHead {
   const appName = Translator._get('appname');
-  const type = fixed?.type ?? (props.type || (props.description ? 'article' : 'website'));
-  const url = fixed?.url ?? (props.link || publicWebAddress());
+  const type = props.type || (props.description ? 'article' : 'website');
+  const url = props.link || publicWebAddress();
   const title = (props.title ?? '') + ' | ' + appName;
   const description = props.description ?? '';
   const image = props.image ?? '';
@@ -102,18 +102,14 @@ export function applyPageHead(head: PageHead): void {
 
 /**
  * Sets the document title, description, Open Graph tags and JSON-LD of the
- * page shown. The type and address are fixed when the component is built;
- * the entries are written again whenever the inputs change and whenever the
- * page comes back into view (the route outlet keeps pages alive).
+ * page shown. The entries are written again whenever the inputs change (a
+ * details screen gives its title, text and link once its record arrives, so
+ * the type and the address follow them) and whenever the page comes back
+ * into view (the route outlet keeps pages alive).
  */
 export function PageMeta(props: PageMetaProps) {
-  const fixed = useRef<{ type: string; url: string } | null>(null);
-  if (!fixed.current) {
-    const first = buildPageHead(props);
-    fixed.current = { type: first.properties['og:type'], url: first.properties['og:url'] };
-  }
   const { title, description, image, link, type } = props;
-  const apply = () => applyPageHead(buildPageHead({ title, description, image, link, type }, fixed.current!));
+  const apply = () => applyPageHead(buildPageHead({ title, description, image, link, type }));
   const latest = useRef(apply);
   latest.current = apply;
 
