@@ -187,6 +187,11 @@ describe('page metadata', () => {
 
   it('the menu destinations of the home views count as page views (the last one kept in "ga_pv")', async () => {
     await withSession(async ({ page }) => {
+      // With no measurement id configured, analytics loads nothing from the network.
+      const elsewhere: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).origin !== baseUrl) elsewhere.push(request.url());
+      });
       await page.goto('/home/popular');
       await landed(page, '/home/popular');
       await expect
@@ -194,6 +199,7 @@ describe('page metadata', () => {
         .toBe(JSON.stringify('Popular in Velmora-/home/popular'));
       // The rating check ran too: its first run only records the time.
       expect(Number(await setting(page, 'lastTimeCheckedRate'))).toBeGreaterThan(0);
+      expect(elsewhere.filter((url) => !url.startsWith('data:'))).toEqual([]);
     });
   });
 });
