@@ -1,6 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressPlugin } from './scripts/precompress.mjs';
+import { readFileSync } from 'node:fs';
+
+// The web build's own version text (src/platform/appInfo.ts) is the package's
+// version, unless the environment names another one.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+process.env.VITE_APP_VERSION ||= pkg.version;
 
 const serverPort = process.env.PORT ?? '8787';
 

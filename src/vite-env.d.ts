@@ -9,8 +9,18 @@ interface ImportMetaEnv {
   readonly VITE_CDN_URL?: string;
   /** The 60-character key sent with every API request. */
   readonly VITE_API_KEY?: string;
-  /** Google Analytics 4 measurement id. */
+  /** Google Analytics 4 measurement id; empty keeps analytics off. */
   readonly VITE_GA_ID?: string;
+  /** Host prefix of the public web site, replacing "cdn." of VITE_CDN_URL ("www." or empty). */
+  readonly VITE_WEB_HOST_PREFIX?: string;
+  /** Origins of the social networks' web share pages. */
+  readonly VITE_SHARE_FACEBOOK?: string;
+  readonly VITE_SHARE_TWITTER?: string;
+  readonly VITE_SHARE_GOOGLE?: string;
+  readonly VITE_SHARE_PINTEREST?: string;
+  readonly VITE_SHARE_WHATSAPP?: string;
+  /** The web build's version text; the build sets it from package.json. */
+  readonly VITE_APP_VERSION?: string;
   readonly VITE_LINK_PLAYSTORE?: string;
   readonly VITE_LINK_XIAOMI?: string;
   readonly VITE_LINK_GITHUB?: string;

@@ -6,6 +6,7 @@ import { UserSession } from '../accounts/UserSession';
 import { AppConfig } from '../core/AppConfig';
 import { Translator } from '../core/Translator';
 import { enterFullScreen, exitFullScreen } from '../platform/fullScreen';
+import { VersionContainer } from '../services/version/VersionText';
 import { useAppRouter } from '../ui/components/useAppRouter';
 import { HEADER_LOGO } from '../ui/components/logos';
 import { useMenuOptions } from '../ui/stores/useMenuOptions';
@@ -111,7 +112,9 @@ export default function SplashScreen() {
             </>
           )}
         </div>
-        {/* The version block joins here with the version-check issue. */}
+        <div className="splash-version">
+          <VersionContainer />
+        </div>
       </main>
       <RetryAlert isOpen={failed} onRetry={() => preload(true)} />
     </div>

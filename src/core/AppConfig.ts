@@ -178,8 +178,23 @@ export class AppConfig extends AdsConfig {
   );
   static readonly linkgithub = envText('VITE_LINK_GITHUB', 'https://github.com/brintova/velmora/releases');
   static readonly linkweb = envText('VITE_LINK_WEB', 'https://velmora.example/');
-  /** Analytics measurement id. */
-  static readonly GAid = envText('VITE_GA_ID', 'G-0000000000');
+  /** Analytics measurement id; empty (the default) keeps analytics off: nothing loads, nothing is sent. */
+  static readonly GAid = envText('VITE_GA_ID', '');
+  /**
+   * The host prefix of the public web site: the public address of a page is
+   * `cdnUrl` with its "cdn." replaced by this ("" gives the bare domain).
+   */
+  static readonly webHostPrefix = envText('VITE_WEB_HOST_PREFIX', '');
+  /** Origins of the social networks' web share pages. */
+  static readonly shareHosts: Readonly<
+    Record<'facebook' | 'twitter' | 'google' | 'pinterest' | 'whatsapp', string>
+  > = {
+    facebook: envText('VITE_SHARE_FACEBOOK', 'https://www.facebook.com'),
+    twitter: envText('VITE_SHARE_TWITTER', 'https://twitter.com'),
+    google: envText('VITE_SHARE_GOOGLE', 'https://currents.google.com'),
+    pinterest: envText('VITE_SHARE_PINTEREST', 'http://pinterest.com'),
+    whatsapp: envText('VITE_SHARE_WHATSAPP', 'https://wa.me'),
+  };
 
   /** Cache intervals in minutes: "shorter", "short" (the default), "day", "month". */
   static readonly checkShorterInterval = 1;

@@ -5,6 +5,10 @@ import { AppConfig } from '../../core/AppConfig';
 import { UserSession } from '../../accounts/UserSession';
 import { UserBar } from '../../accounts/UserBar';
 import { AniHeader } from '../components/Headers';
+import { Analytics } from '../../services/Analytics';
+import { Share } from '../../services/Share';
+import { LatestVersionModal } from '../../services/version/LatestVersionModal';
+import { PageViewList } from '../shell/menus';
 import { revealCurrentPage } from '../shell/navigation';
 import { ScrollArea, type ScrollOptions } from './ScrollArea';
 import './frame.css';
@@ -48,7 +52,8 @@ export function PageFrame({
     if (created.current) return;
     created.current = true;
     if (START_PATHS.includes(pathname)) return;
-    // The analytics page view and the rating prompt check join here with their issues.
+    for (const entry of PageViewList) if (entry.href === pathname) Analytics.pageview(entry.title, pathname);
+    Share.showRateOnInterval();
     revealCurrentPage();
   }, [pathname]);
 
@@ -56,6 +61,7 @@ export function PageFrame({
   return (
     <>
       <div className="page-frame-shell" />
+      <LatestVersionModal />
       {AppConfig.forceDebug && (
         <IonBadge color="danger" className="force-debug">
           DEBUG

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ContentLoader } from '../../catalogue/ContentLoader';
 import { Translator } from '../../core/Translator';
+import { PageMeta } from '../../services/PageMeta';
 import { HeaderSlideshow } from '../cards/slides/HeaderSlideshow';
 import { ImageToast } from '../components/ImageToast';
 import { PageFrame } from '../frame/PageFrame';
@@ -10,6 +11,7 @@ import type { ScreenProps } from '../shell/screens';
 import type { HomeView } from '../shell/RouteTable';
 import { ContinueWatchingSection, ForYouSection, NewContentSections, PopularSection } from './HomeLists';
 import { HomeSectionPicker } from './HomeSectionPicker';
+import { homePageTitle } from './homeSections';
 import './home.css';
 
 /** How long the refresh toast shows. */
@@ -65,6 +67,7 @@ export function HomeScreen({ view = 'home' }: HomeScreenProps) {
   const signals = { mode: 'grid' as const, loadContent, resetPage };
   return (
     <PageFrame className="page-home" withProgress withToTop callbackBottom={onBottom}>
+      <PageMeta title={homePageTitle(view)} />
       <HeaderSlideshow />
       <HomeSectionPicker />
       <PullToRefresh callback={onRefresh} />

@@ -3,6 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { platformKind, platformName } from '../../platform/platformInfo';
+import { LatestVersionHost } from '../../services/version/LatestVersionHost';
+import { VersionContainer } from '../../services/version/VersionText';
 import { HEADER_LOGO } from '../components/logos';
 import { useAds } from '../stores/useAds';
 import { useAnime } from '../stores/useAnime';
@@ -64,6 +66,7 @@ const startupModules = () =>
     import('../../accounts/UserSession'),
     import('../../storage'),
     import('../../catalogue/ContentLoader'),
+    import('../../services/startServices'),
   ] as const);
 
 /** Starts fetching the start-up modules before the first render, beside the first screen. */
@@ -74,8 +77,9 @@ export function preloadStartupModules(): void {
 }
 
 async function runStartup(): Promise<void> {
-  const [{ UserSession }, storage, { installSessionHooks }] = await startupModules();
+  const [{ UserSession }, storage, { installSessionHooks }, { startServices }] = await startupModules();
   installSessionHooks();
+  startServices(UserSession.getUsername('guest'));
   void UserSession.checkSession();
   useAds.getState().setShowBanner(true);
   // The trimming passes (and, on a first start, the local store's capacity
@@ -128,7 +132,11 @@ function ShellTree() {
         items={SideMenuList}
         activeMenu={activeMenu}
         background={{ image: MENU_BACKGROUND }}
-        contentBottom={<div className="side-menu-version" />}
+        contentBottom={
+          <div className="side-menu-version">
+            <VersionContainer showOutdated />
+          </div>
+        }
       >
         <img src={HEADER_LOGO} alt="" className="side-menu-logo" />
       </SideMenu>
@@ -141,6 +149,7 @@ function ShellTree() {
         </IonTabs>
       </div>
       {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}
+      <LatestVersionHost />
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>

@@ -1,0 +1,292 @@
+// The app services in Chromium against the demo server: the version in the
+// side menu and on the splash screen, the newer-version notice, the page
+// metadata and language, and (once the details screen is in the build) the
+// error card with its report and the copy-link action.
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { startDemoServer, type DemoServer } from './globalSetup';
+
+const baseUrl = inject('baseUrl');
+const dbFile = inject('dbFile');
+const browser = sharedBrowser();
+
+const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
+const SETTING = 'permanent-app-settings-';
+const CURRENT = '.ion-page:not(.ion-page-hidden)';
+const VERSION_LINE = /^Version \d+(\.\d+)+$/;
+
+async function withSession(
+  run: (session: BrowserSession) => Promise<void>,
+  options: Parameters<typeof openSession>[2] = {},
+  url = baseUrl,
+): Promise<void> {
+  const session = await openSession(browser(), url, options);
+  try {
+    await run(session);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Waits until one page of the outlet is left showing at the path. */
+async function landed(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+      ).length === 1,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+async function openSideMenu(page: Page) {
+  await page.locator(`${CURRENT} ion-menu-button`).first().click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
+}
+
+const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), SETTING + key);
+
+/** True once the page at the path shows a page frame, false when the build has no screen for it. */
+async function hasScreen(page: Page, path: string): Promise<boolean> {
+  await page.goto(path);
+  try {
+    await page.locator(`${CURRENT} .page-frame-shell`).waitFor({ state: 'attached', timeout: 20_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('version', () => {
+  it('the side menu shows the version with the up-to-date mark, and the splash screen shows it too', async () => {
+    await withSession(async ({ page, consoleErrors }) => {
+      await page.goto('/');
+      const splash = page.locator('.splash-screen .version-text-line');
+      await expect.poll(() => splash.textContent(), { timeout: 30_000 }).toMatch(VERSION_LINE);
+      expect(await page.locator('.splash-screen .latest-download-button').count()).toBe(0);
+      await landed(page, '/home/anime');
+      await openSideMenu(page);
+      const footer = page.locator('ion-menu .side-menu-version');
+      await footer.locator('.version-text-line').waitFor({ state: 'visible' });
+      expect(await footer.locator('.version-text-line').textContent()).toMatch(VERSION_LINE);
+      expect(await footer.locator('.version-footer-text').textContent()).toBe(
+        `Brintova | Velmora ${new Date().getFullYear()}`,
+      );
+      expect(await footer.locator('.latest-indicator-icon').getAttribute('color')).toBe('success');
+      // The full version went to the settings, so every request carries it.
+      expect(JSON.parse((await setting(page, 'version')) ?? 'null')).toMatch(/^\d+(\.\d+)+$/);
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+});
+
+describe('a newer version announced by the server', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ env: { VELMORA_LATEST_VERSION: '99.0.0' } });
+  });
+  afterAll(() => server?.stop());
+
+  it('opens the modal once, then shows only the floating button, which can be hidden', async () => {
+    await withSession(
+      async ({ page, consoleErrors }) => {
+        // The first page was created before any answer: the app still counted as up to date.
+        await page.goto('/home/anime');
+        await landed(page, '/home/anime');
+        await expect.poll(() => setting(page, 'isLatest'), { timeout: 30_000 }).toBe('false');
+        expect(await page.locator('.latest-version-modal .latest-version-available').count()).toBe(0);
+
+        // The next page created opens the modal by itself.
+        await page.goto('/home/popular');
+        await landed(page, '/home/popular');
+        const available = page.locator('ion-modal.latest-version-modal .latest-version-available');
+        await available.waitFor({ state: 'visible', timeout: 30_000 });
+        expect(await available.textContent()).toBe('99.0.0');
+        expect(await page.locator('ion-modal.latest-version-modal .latest-version-download').count()).toBe(4);
+        expect(await page.locator('ion-modal.latest-version-modal .overcard-title').textContent()).toBe(
+          'The version 99.0.0 of Velmora is now available.',
+        );
+        await page.locator('ion-modal.latest-version-modal ion-toolbar ion-button').first().click();
+        await available.waitFor({ state: 'hidden' });
+        await page.locator(`${CURRENT} .latest-version-fab`).waitFor({ state: 'visible' });
+
+        // Pages created afterwards: no modal, only the floating button; the side menu offers the download.
+        await page.goto('/home');
+        await landed(page, '/home');
+        const fab = page.locator(`${CURRENT} .latest-version-fab`);
+        await fab.waitFor({ state: 'visible' });
+        await page.waitForTimeout(1000);
+        expect(await page.locator('ion-modal.latest-version-modal.show-modal').count()).toBe(0);
+        await openSideMenu(page);
+        await expect
+          .poll(() => page.locator('ion-menu .latest-download-button').textContent())
+          .toBe('Available download 99.0.0');
+        expect(await page.locator('ion-menu .latest-indicator-icon').getAttribute('color')).toBe('danger');
+
+        // On a fresh page, the floating button's own button opens the modal again.
+        await page.goto('/home/foryou');
+        await landed(page, '/home/foryou');
+        await fab.waitFor({ state: 'visible' });
+        await fab.locator('.latest-version-fab-open').click();
+        await available.waitFor({ state: 'visible' });
+        await page.locator('ion-modal.latest-version-modal ion-toolbar ion-button').first().click();
+        await available.waitFor({ state: 'hidden' });
+
+        // Hidden, it stays hidden on later pages.
+        await fab.locator('.latest-version-fab-hide').click();
+        await fab.waitFor({ state: 'detached' });
+        expect(await setting(page, 'showLatestFab')).toBe('false');
+        await page.goto('/home/anime');
+        await landed(page, '/home/anime');
+        await page.waitForTimeout(1000);
+        expect(await page.locator(`${CURRENT} .latest-version-fab`).count()).toBe(0);
+        expect(await page.locator('ion-modal.latest-version-modal.show-modal').count()).toBe(0);
+        expect(consoleErrors).toEqual([]);
+      },
+      {},
+      server.baseUrl,
+    );
+  });
+});
+
+describe('page metadata', () => {
+  it.each([
+    ['en-US', 'en', '/home/popular', 'Popular in Velmora | Velmora'],
+    ['es-ES', 'es', '/home/popular', 'Popular en Velmora App | Velmora App'],
+    ['es-ES', 'es', '/home/anime', 'Nuevos episodios | Velmora App'],
+  ])('%s (language "%s"): the title of %s', async (locale, lang, path, title) => {
+    await withSession(
+      async ({ page }) => {
+        await page.goto(path);
+        await landed(page, path);
+        await expect.poll(() => page.title(), { timeout: 30_000 }).toBe(title);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+        const og = (property: string) =>
+          page.evaluate(
+            (p) => document.querySelector(`meta[property="${p}"]`)?.getAttribute('content'),
+            property,
+          );
+        expect(await og('og:title')).toBe(title);
+        expect(await og('og:locale')).toBe(lang);
+        expect(await og('og:type')).toBe('website');
+        const ld = await page.evaluate(
+          () => document.querySelector('script[type="application/ld+json"]')?.textContent ?? '',
+        );
+        expect(JSON.parse(ld)).toMatchObject({
+          '@type': 'website',
+          headline: title.slice(0, title.indexOf(' | ')),
+        });
+      },
+      { locale },
+    );
+  });
+
+  it('the menu destinations of the home views count as page views (the last one kept in "ga_pv")', async () => {
+    await withSession(async ({ page }) => {
+      // With no measurement id configured, analytics loads nothing from the network.
+      const elsewhere: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).origin !== baseUrl) elsewhere.push(request.url());
+      });
+      await page.goto('/home/popular');
+      await landed(page, '/home/popular');
+      await expect
+        .poll(() => setting(page, 'ga_pv'))
+        .toBe(JSON.stringify('Popular in Velmora-/home/popular'));
+      // The rating check ran too: its first run only records the time.
+      expect(Number(await setting(page, 'lastTimeCheckedRate'))).toBeGreaterThan(0);
+      expect(elsewhere.filter((url) => !url.startsWith('data:'))).toEqual([]);
+    });
+  });
+});
+
+// The error card and the share bar are placed by the details screen; these
+// run once the build has it (the details route shows no screen before that).
+describe('on the details screen', () => {
+  const UNKNOWN = '/anime/987654321';
+
+  it('an unknown id shows the error card, whose report reaches the server without credentials', async (ctx) => {
+    const username = `rep${Date.now() % 1e8}`;
+    const form = new FormData();
+    for (const [k, v] of Object.entries({
+      name: 'Report Tester',
+      email: `${username}@example.com`,
+      username,
+      password: 'Sunny2day',
+      version: '1.0.0',
+      Authorization: '',
+      Username: '',
+      APIKEY: API_KEY,
+    }))
+      form.append(k, v);
+    const signup = (await (await fetch(`${baseUrl}/v1/signup`, { method: 'POST', body: form })).json()) as {
+      token: string;
+      authorityList?: string[];
+    };
+    await withSession(async (session) => {
+      const { page } = session;
+      await session.context.addInitScript(
+        (user) => {
+          if (localStorage.getItem('username')) return;
+          localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
+          localStorage.setItem('token', user.token);
+          localStorage.setItem('username', user.username);
+          localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
+        },
+        { username, token: signup.token, authorityList: signup.authorityList ?? [], name: 'R', email: '' },
+      );
+      if (!(await hasScreen(page, UNKNOWN))) ctx.skip();
+      const card = page.locator(`${CURRENT} .component-error-screen`);
+      await card.waitFor({ state: 'visible', timeout: 30_000 });
+      expect(await card.locator('.overcard-title').textContent()).toBe('There was an error!');
+      const before = Date.now();
+      await card.getByText('Send report').click();
+      await page.locator('ion-toast[message="Report sent!"]').waitFor({ state: 'attached', timeout: 30_000 });
+      const db = new Database(dbFile, { readonly: true });
+      try {
+        const row = db
+          .prepare('SELECT endpoint, headers, body FROM error_reports WHERE created_ms >= ? ORDER BY id DESC')
+          .get(before - 1000) as { endpoint: string; headers: string; body: string } | undefined;
+        expect(row).toBeDefined();
+        expect(row!.endpoint).toContain('987654321');
+        for (const text of [row!.endpoint, row!.headers, row!.body]) {
+          expect(text).not.toContain(signup.token);
+          expect(text).not.toContain(API_KEY);
+        }
+        expect(JSON.parse(row!.headers).Username).toBe(username);
+      } finally {
+        db.close();
+      }
+    });
+  });
+
+  it("copies a title's link to the clipboard", async (ctx) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({
+      version: '1.0.0',
+      Authorization: '',
+      Username: '',
+      APIKEY: API_KEY,
+    }))
+      form.append(k, v);
+    const popular = (await (
+      await fetch(`${baseUrl}/v1/popular?pag=1&limit=1`, { method: 'POST', body: form })
+    ).json()) as { results: Array<{ cid: number }> };
+    const cid = popular.results[0].cid;
+    await withSession(async ({ context, page }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+      if (!(await hasScreen(page, `/anime/${cid}`))) ctx.skip();
+      const bar = page.locator(`${CURRENT} .component-share-bar`);
+      await bar.waitFor({ state: 'visible', timeout: 30_000 });
+      await bar.locator('.share-more').click();
+      await page.locator('ion-popover .share-copy').click();
+      await page.locator('ion-toast[message="Link copied to clipboard"]').waitFor({ state: 'attached' });
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(new RegExp(`/anime/${cid}$`));
+    });
+  });
+});
