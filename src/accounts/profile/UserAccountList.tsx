@@ -1,4 +1,6 @@
+import { IonItem } from '../../ui/ionic/IonItem';
 import { IonList } from '../../ui/ionic/IonList';
+import { VersionText } from '../../services/version/VersionText';
 import { constructOutline, listOutline, ellipseOutline } from 'ionicons/icons';
 import { Translator } from '../../core/Translator';
 import { ProfileItem } from '../../profile/ProfileItem';
@@ -34,8 +36,9 @@ export function UserAccountList() {
         />
       ))}
       {UserSession.isLoggedIn() && <LogoutItem showName />}
-      {/* The app version with its out-of-date button: the version check fills this place. */}
-      <div className="profile-version-place" />
+      <IonItem lines="none" className="profile-version">
+        <VersionText showOutdated />
+      </IonItem>
     </IonList>
   );
 }
