@@ -155,7 +155,7 @@ export interface SeenMark {
 /** Applies a seen mark to the cached episode list of the content; an empty record when nothing is cached. */
 export async function updateCachedEpisodes(mark: SeenMark): Promise<EpisodesRecord> {
   const key = episodesKey(mark.cid);
-  const cached: ApiResponse<ApiEnvelope<EpisodesRecord>> = await ApiClient.getCached(key);
+  const cached = (await ApiClient.getCached(key)) as ApiResponse<ApiEnvelope<EpisodesRecord>>;
   if (!cached.data) return emptyEpisodes();
   const r = ContentShaper.fitAnimeEpisodes(cached.data.results ?? null);
   const d = mark.seen ? DateUtil.format(DateUtil.now(), 'yyyy-MM-dd') : '';

@@ -25,7 +25,7 @@ export async function setFollow(follow: boolean, cid: number): Promise<FollowAns
     ],
   });
   const key = ApiClient.getCacheKey(ApiClient.getQuery(Endpoints.details, [['id', cid]]));
-  const cached: ApiResponse<ApiEnvelope<ContentRecord>> = await ApiClient.getCached(key);
+  const cached = (await ApiClient.getCached(key)) as ApiResponse<ApiEnvelope<ContentRecord>>;
   const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as ApiEnvelope;
   if (answer.status === 201) {
     const now = { follow: following(data.following).follow, my: follow ? 1 : 0 };

@@ -18,6 +18,7 @@ type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
  */
 export const Screens: Partial<Record<ScreenKey, LazyScreen>> = {
   home: lazy(() => import('../home/HomeScreen')),
+  details: lazy(() => import('../../details/DetailsScreen')),
   splash: lazy(() => import('../../catalogue/SplashScreen')),
   welcome: lazy(() => import('../../catalogue/WelcomeScreen')),
 };
