@@ -5,6 +5,7 @@ import { startDetailModalVideo } from '../ads/detailModalVideo';
 import { useAds } from '../ui/stores/useAds';
 import { useAnime, type AnimeState } from '../ui/stores/useAnime';
 import { DetailsScreen } from './DetailsScreen';
+import { pathContentId } from './useDetails';
 import { NewsDetailsScreen } from './news/NewsDetailsScreen';
 import { PersonDetailsScreen } from './people/PersonDetailsScreen';
 
@@ -50,7 +51,10 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
   useEffect(() => {
     const r = ownId > 0 ? ownId : pathId(pathname) || 0;
     const first = pathname.split('/')[1];
-    if (type === 'details' && r > 0 && first === 'anime') useAnime.getState().setIsOpen(true);
+    // A path that names the content is the route's own details page: the modal would show it twice.
+    if (type === 'details' && r > 0 && first === 'anime' && !pathContentId(pathname)) {
+      useAnime.getState().setIsOpen(true);
+    }
     if (type === 'news' && r > 0 && first === 'news') useAnime.getState().setIsOpenNews(true);
   }, [ownId, eid, chid, stid, type]); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -168,7 +168,13 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
       <div className="details-body">{d.errorMark ? <ErrorScreen /> : body}</div>
       <AdBanner type="qorvexcontent" qorvexposition="DETAILS_BOTTOM" force />
       {content.img3 ? (
-        <img src={pictureUrl(content.img3)} alt="" hidden className="details-background-check" onError={onError} />
+        <img
+          src={pictureUrl(content.img3)}
+          alt=""
+          hidden
+          className="details-background-check"
+          onError={onError}
+        />
       ) : null}
       <IonAlert
         isOpen={download}
@@ -195,4 +201,3 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
 export default function DetailsRoute(props: ScreenProps) {
   return <DetailsScreen params={props.params} />;
 }
-

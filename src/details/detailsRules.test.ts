@@ -2,7 +2,8 @@ import { SettingsStore } from '../core/SettingsStore';
 import type { EpisodeRecord } from '../catalogue/ContentShaper';
 import { chooseProvider, downloadEnabled, episodeGroups, isEpisodic, watchEnabled } from './detailsRules';
 
-const list = (n: number): EpisodeRecord[] => Array.from({ length: n }, (_, i) => ({ eid: 100 + i, episode: i + 1 }));
+const list = (n: number): EpisodeRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ eid: 100 + i, episode: i + 1 }));
 const source = (id: number, provider: string, media = `https://p.test/${id}`) => ({ id, provider, media });
 const media = (play: ReturnType<typeof source>[], download: ReturnType<typeof source>[] = []) => ({
   play,
@@ -45,7 +46,12 @@ describe('watch and download buttons', () => {
   it.each([
     ['a list with an addressed source', media([source(1, 'A')]), source(1, 'A'), true],
     ['no sources', media([]), null, false],
-    ['a first source with id 0, whatever follows', media([source(0, 'A'), source(2, 'B')]), source(2, 'B'), false],
+    [
+      'a first source with id 0, whatever follows',
+      media([source(0, 'A'), source(2, 'B')]),
+      source(2, 'B'),
+      false,
+    ],
     ['a chosen source without an address', media([source(1, 'A', '')]), source(1, 'A', ''), false],
     ['no chosen source yet', media([source(1, 'A')]), null, true],
   ])('watch with %s: %s', (_, current, chosen, want) => {

@@ -85,28 +85,25 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
     if (storeId && !pathContentId(pathname)) setCid(storeId);
   }, [storeId]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const visit = useCallback(
-    (record: ContentRecord, type: 'content' | 'episode', set?: EpisodeMediaSet) => {
-      const serieOf = type === 'episode' ? Number(set?.serie) || 0 : 0;
-      if (type === 'episode' && serieOf === 0) return;
-      addHistoryRecord({
-        path: window.location.pathname,
-        title: record.title ?? '',
-        cid: Number(record.id) || 0,
-        eid: type === 'episode' ? Number(set?.eid) || 0 : 0,
-        mid: 0,
-        serie: serieOf,
-        provider: '',
-        image: String(record.img2 ?? ''),
-        imageBk: contentParams(record).img ?? '',
-        type,
-        date: new Date(),
-        user: UserSession.getActiveUser(),
-      });
-      void sendLastHistoryRecord();
-    },
-    [],
-  );
+  const visit = useCallback((record: ContentRecord, type: 'content' | 'episode', set?: EpisodeMediaSet) => {
+    const serieOf = type === 'episode' ? Number(set?.serie) || 0 : 0;
+    if (type === 'episode' && serieOf === 0) return;
+    addHistoryRecord({
+      path: window.location.pathname,
+      title: record.title ?? '',
+      cid: Number(record.id) || 0,
+      eid: type === 'episode' ? Number(set?.eid) || 0 : 0,
+      mid: 0,
+      serie: serieOf,
+      provider: '',
+      image: String(record.img2 ?? ''),
+      imageBk: contentParams(record).img ?? '',
+      type,
+      date: new Date(),
+      user: UserSession.getActiveUser(),
+    });
+    void sendLastHistoryRecord();
+  }, []);
 
   const apply = useCallback((record: EpisodesRecord) => {
     if (!alive.current) return;
@@ -193,7 +190,9 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
       Number(current.cid) !== cid &&
       !episodes.episodes.some((e) => Number(e.episode) === last)
     ) {
-      void loadEpisodes(cid, reqEid, true).then(({ episodes: record }) => alive.current && setEpisodes(record));
+      void loadEpisodes(cid, reqEid, true).then(
+        ({ episodes: record }) => alive.current && setEpisodes(record),
+      );
     }
   }, [content, episodes]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -206,8 +205,14 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
     [episodes, cid, apply],
   );
 
-  const previous = useCallback(() => void switchTo(Number(episodes?.media?.prev?.serie) || 0), [episodes, switchTo]);
-  const next = useCallback(() => void switchTo(Number(episodes?.media?.next?.serie) || 0), [episodes, switchTo]);
+  const previous = useCallback(
+    () => void switchTo(Number(episodes?.media?.prev?.serie) || 0),
+    [episodes, switchTo],
+  );
+  const next = useCallback(
+    () => void switchTo(Number(episodes?.media?.next?.serie) || 0),
+    [episodes, switchTo],
+  );
 
   const chooseEpisode = useCallback(
     (n: number) => {
@@ -225,6 +230,8 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
 
   const watch = () => {
     const anime = useAnime.getState();
+    // The player reads the content id from the store; a screen opened from its route has not put it there.
+    if (anime.id !== cid) anime.setId(cid);
     anime.setIsOpenMedia(true);
     anime.setEid(Number(current.eid) || 0);
     anime.setMid(Number(chosenWatch?.id) || 0);
@@ -258,6 +265,14 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
     next,
     chooseEpisode,
     watch,
+    openTrailer: () => {
+      const anime = useAnime.getState();
+      if (anime.id !== cid) anime.setId(cid);
+      anime.setIsOpenMedia(true);
+      anime.setEid(0);
+      anime.setMid(0);
+      setSegment('description');
+    },
     pickWatch,
     setDownloadProvider,
   };

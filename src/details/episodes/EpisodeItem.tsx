@@ -21,7 +21,8 @@ export interface EpisodeItemProps {
 }
 
 const t = (key: string, params?: string | number) => Translator._get(key, params);
-const seenTextOf = (e: EpisodeRecord) => (e.seenDateStr ? t('content.episode-item-seen', e.seenFullDateStr ?? '') : '');
+const seenTextOf = (e: EpisodeRecord) =>
+  e.seenDateStr ? t('content.episode-item-seen', e.seenFullDateStr ?? '') : '';
 
 /** One episode of the list: its seen toggle with the view count, and the button that switches to it. */
 export function EpisodeItem({ episode, loaded, current, onChoose }: EpisodeItemProps) {

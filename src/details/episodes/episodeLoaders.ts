@@ -54,7 +54,7 @@ export async function loadEpisodes(
   }
   const episodes = ContentShaper.fitAnimeEpisodes(list.data?.results ?? null);
   const found = episodes.episodes.find((e) => Number(e.eid) === Number(eid));
-  const media = await mediaRead(cid, found?.episode, { force: true, onlyCached });
+  const media = await mediaRead(cid, found?.episode, { force, onlyCached });
   if (!media.data?.results && !force && !onlyCached) {
     await ApiClient.sleep();
     return loadEpisodes(cid, eid, true, onlyCached);

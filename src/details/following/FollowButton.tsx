@@ -51,10 +51,18 @@ export function FollowButton({ content }: { content: ContentRecord }) {
         color={following ? 'primary' : 'tertiary'}
         className={`follow-button ${following ? 'following' : ''}`.trim()}
         aria-pressed={following}
-        aria-label={Translator._get(following ? 'content.following' : 'content.not-following', content.title ?? '')}
+        data-following={following ? 'yes' : 'no'}
+        aria-label={Translator._get(
+          following ? 'content.following' : 'content.not-following',
+          content.title ?? '',
+        )}
         onClick={() => void press()}
       >
-        {busy ? <BubblesSpinner /> : <IonIcon icon={following ? heart : heartDislikeOutline} aria-hidden="true" />}
+        {busy ? (
+          <BubblesSpinner />
+        ) : (
+          <IonIcon icon={following ? heart : heartDislikeOutline} aria-hidden="true" />
+        )}
       </IonButton>
       {notice.show && (
         <ImageToast

@@ -26,7 +26,14 @@ function infoBelow(): string {
 }
 
 /** The row under the watch buttons: follow, views, previous and next. */
-export function MediaOptions({ content, episodes, showButtons, disabled, onPrevious, onNext }: MediaOptionsProps) {
+export function MediaOptions({
+  content,
+  episodes,
+  showButtons,
+  disabled,
+  onPrevious,
+  onNext,
+}: MediaOptionsProps) {
   const media = episodes?.media;
   const viewer = UserSession.inList('VIEW_ANIME');
   return (
@@ -35,7 +42,8 @@ export function MediaOptions({ content, episodes, showButtons, disabled, onPrevi
       {viewer ? (
         <>
           <IonBadge color="medium" className="media-options-hits">
-            <IonIcon icon={eye} aria-hidden="true" /> {TextUtil.minifyFloat(Number(media?.current?.hits) || 0)}
+            <IonIcon icon={eye} aria-hidden="true" />{' '}
+            {TextUtil.minifyFloat(Number(media?.current?.hits) || 0)}
           </IonBadge>
           {showButtons && (
             <>

@@ -2,7 +2,12 @@ import { IonContent } from '@ionic/react';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserSession } from '../../accounts/UserSession';
-import { ContentShaper, type ContentRecord, type EpisodesRecord, type MediaRecord } from '../../catalogue/ContentShaper';
+import {
+  ContentShaper,
+  type ContentRecord,
+  type EpisodesRecord,
+  type MediaRecord,
+} from '../../catalogue/ContentShaper';
 import { Translator } from '../../core/Translator';
 import { enterFullScreen, exitFullScreen } from '../../platform/fullScreen';
 import { MediaNotificationControl } from '../../platform/mediaNotification';
@@ -105,7 +110,8 @@ export function MediaPlayer() {
   }, [isOpen, mid, content, source]);
 
   useEffect(() => {
-    if (source && content?.id) Analytics.pageview(String(source.title || content.title || ''), 'episode-media');
+    if (source && content?.id)
+      Analytics.pageview(String(source.title || content.title || ''), 'episode-media');
   }, [source]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Leaving: every timer stops; the state goes.

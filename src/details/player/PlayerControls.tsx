@@ -81,7 +81,9 @@ export function PlayerControls({
     const rows: PickerRow[] = (current?.play ?? []).map((s) => ({
       title:
         (s.provider ?? '') +
-        (Number(s.ads) > 0 ? ` <small>${Translator._get('content.media-ads')} ${s.adsStr ?? ''}</small>` : ''),
+        (Number(s.ads) > 0
+          ? ` <small>${Translator._get('content.media-ads')} ${s.adsStr ?? ''}</small>`
+          : ''),
       href: String(s.id),
     }));
     if (rows.length > 0 && trailerOf(content ?? {})?.id) {
@@ -145,7 +147,7 @@ export function PlayerControls({
 
   const badgeLine = current?.serie && Number(episodes?.last_episode) ? (current.badge ?? '') : '';
   const firstLine = altTitle ?? badgeLine;
-  const secondLine = altSubtitle ?? (source?.provider ?? '');
+  const secondLine = altSubtitle ?? source?.provider ?? '';
   const waiting = (text: string) => !text && !switching;
   const noSources = (current?.play ?? []).length === 0;
   const prevOff = !Number(episodes?.media?.prev?.exist);
@@ -170,7 +172,12 @@ export function PlayerControls({
             </span>
           )}
           {showClose && (
-            <IonButton fill="clear" size="small" onClick={onClose} aria-label={Translator._get('commons.alerts.close')}>
+            <IonButton
+              fill="clear"
+              size="small"
+              onClick={onClose}
+              aria-label={Translator._get('commons.alerts.close')}
+            >
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           )}

@@ -46,7 +46,11 @@ export function DescriptionTab({ content, showImage = true, topNode, bottomNode 
   };
 
   const text = typeof content.content === 'string' ? content.content : '';
-  const classes = ['details-description-picture', text ? 'float' : 'centred', isParentalLocked(content) ? 'blurred' : '']
+  const classes = [
+    'details-description-picture',
+    text ? 'float' : 'centred',
+    isParentalLocked(content) ? 'blurred' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

@@ -16,12 +16,7 @@ export function DetailsSegments({ d, search }: { d: DetailsState; search: string
   const { content, episodes } = d;
   const trailer = trailerOf(content);
   const anime = useAnime.getState();
-  const openTrailer = () => {
-    anime.setIsOpenMedia(true);
-    anime.setEid(0);
-    anime.setMid(0);
-    d.setSegment('description');
-  };
+  const openTrailer = d.openTrailer;
 
   const names = [
     'description',
@@ -64,7 +59,9 @@ export function DetailsSegments({ d, search }: { d: DetailsState; search: string
       );
       break;
     case 'staff':
-      body = <PeopleList content={content} type="staff" setIsOpen={anime.setIsOpenStaff} setId={anime.setStid} />;
+      body = (
+        <PeopleList content={content} type="staff" setIsOpen={anime.setIsOpenStaff} setId={anime.setStid} />
+      );
       break;
   }
 

@@ -33,7 +33,9 @@ export function InformationTab({ content }: { content: ContentRecord }) {
   const lastSeen = text(content.lastSeenStr);
   const lastEpisode =
     text(content.lastEpisodeStr) +
-    (lastSeen && lastSeen !== t('content.no-last-seen') ? ' (' + t('content.details-last-seen', lastSeen) + ')' : '');
+    (lastSeen && lastSeen !== t('content.no-last-seen')
+      ? ' (' + t('content.details-last-seen', lastSeen) + ')'
+      : '');
   const nextShown = tv && !content.nextepisodeAgoNum?.passed && !content.enddateAgoNum?.passed;
   const seasonYear = text(content.seasonyearStr);
   return (
@@ -57,7 +59,9 @@ export function InformationTab({ content }: { content: ContentRecord }) {
         <InfoRow
           title={t('content.details-next-episode')}
           value={
-            text(content.nextepisodeStr) + ' ' + (content.nextepisodeAgo ? '(' + content.nextepisodeAgo + ')' : '')
+            text(content.nextepisodeStr) +
+            ' ' +
+            (content.nextepisodeAgo ? '(' + content.nextepisodeAgo + ')' : '')
           }
         />
       )}

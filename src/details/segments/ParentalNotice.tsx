@@ -36,9 +36,16 @@ export function NoticeCard({
 }: NoticeCardProps) {
   return (
     <IonCard color={color} className={`notice-card ${compact ? 'compact' : ''} ${className}`.trim()}>
-      {title && <RichText as="h3" className="notice-card-title" style={{ textAlign: titleAlign }} html={title} />}
+      {title && (
+        <RichText as="h3" className="notice-card-title" style={{ textAlign: titleAlign }} html={title} />
+      )}
       {subtitle && (
-        <RichText as="p" className="notice-card-subtitle" style={{ textAlign: subtitleAlign }} html={subtitle} />
+        <RichText
+          as="p"
+          className="notice-card-subtitle"
+          style={{ textAlign: subtitleAlign }}
+          html={subtitle}
+        />
       )}
       {body && (
         <div className="notice-card-body" style={{ textAlign: bodyAlign }}>

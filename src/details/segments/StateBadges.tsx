@@ -70,7 +70,8 @@ export function StateBadges({ content, episodes }: StateBadgesProps) {
       badges.push({
         key: 'next',
         color: 'tertiary',
-        text: t('content.details-next-episode') + NBSP + (content.nextepisodeAgo || content.nextepisodeStr || ''),
+        text:
+          t('content.details-next-episode') + NBSP + (content.nextepisodeAgo || content.nextepisodeStr || ''),
       });
     }
     if (ended) {

@@ -20,7 +20,13 @@ export function trailerOf(content: ContentRecord): Trailer | null {
 }
 
 /** The trailer segment: the trailer in a frame, a button to its outside page and one to the full-screen player. */
-export function TrailerTab({ content, onOpenTrailer }: { content: ContentRecord; onOpenTrailer: () => void }) {
+export function TrailerTab({
+  content,
+  onOpenTrailer,
+}: {
+  content: ContentRecord;
+  onOpenTrailer: () => void;
+}) {
   const trailer = trailerOf(content);
   if (!trailer) return null;
   const address = safeFrameAddress(pictureUrl(trailer.url));
@@ -35,10 +41,14 @@ export function TrailerTab({ content, onOpenTrailer }: { content: ContentRecord;
           sandbox="allow-scripts allow-same-origin allow-presentation"
           allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
           referrerPolicy="no-referrer"
-          style={{ backgroundImage: trailer.thumbnail ? `url("${pictureUrl(trailer.thumbnail)}")` : undefined }}
+          style={{
+            backgroundImage: trailer.thumbnail ? `url("${pictureUrl(trailer.thumbnail)}")` : undefined,
+          }}
         />
       ) : (
-        trailer.thumbnail && <img src={pictureUrl(trailer.thumbnail)} alt="" className="details-trailer-frame" />
+        trailer.thumbnail && (
+          <img src={pictureUrl(trailer.thumbnail)} alt="" className="details-trailer-frame" />
+        )
       )}
       <div className="details-trailer-buttons">
         <IonButton
