@@ -247,7 +247,6 @@ export function PlayerControls({
               <IonButton
                 shape="round"
                 className="player-menu-hide"
-                aria-label={Translator._get('content.media-hide')}
                 onClick={() => {
                   count.current = 0;
                   counting.current = false;
@@ -255,7 +254,8 @@ export function PlayerControls({
                   setMenuShown(false);
                 }}
               >
-                <IonIcon slot="icon-only" icon={eyeOffOutline} aria-hidden="true" />
+                {/* No message names this button; the icon's own label speaks for it. */}
+                <IonIcon slot="icon-only" icon={eyeOffOutline} />
               </IonButton>
               <IonButton
                 shape="round"
