@@ -5,7 +5,7 @@ import type { EpisodeMediaSet, EpisodeRecord } from '../../catalogue/ContentShap
 import { DateUtil } from '../../core/DateUtil';
 import { TextUtil } from '../../core/TextUtil';
 import { Translator } from '../../core/Translator';
-import { DropButton } from '../../ui/components/Dropdowns';
+import { IonIcon } from '@ionic/react';
 import { useAnime } from '../../ui/stores/useAnime';
 import { SignInRequiredModal } from '../SignInRequiredModal';
 import { loadEpisodeMedia, loadEpisodes, markEpisodeSeen } from './episodeLoaders';
@@ -119,30 +119,42 @@ export function EpisodeItem({ episode, loaded, current, onChoose }: EpisodeItemP
     onChoose(serie);
   };
 
+  // Plain buttons and icons: a group draws 30 rows at once, and Ionic's buttons cost too much for that.
   const color = seen ? 'primary' : 'tertiary';
-  const statusIcon = cache === 'loaded' ? checkmark : cache === 'loading' ? 'spinner' : cloudDownloadOutline;
+  const statusIcon = cache === 'loaded' ? checkmark : cache === 'loading' ? null : cloudDownloadOutline;
   return (
     <div
       className={`episode-item cache-${cache} ${isCurrent ? 'active' : ''} ${seen ? 'seen' : ''}`.trim()}
       data-eid={eid}
     >
-      <DropButton
-        className="episode-seen-toggle"
-        icon={busy ? 'spinner' : seen ? eye : eyeOffOutline}
-        subtext={hits ? TextUtil.minifyFloat(hits) : '0'}
-        color={color}
+      <button
+        type="button"
+        className={`episode-button episode-seen-toggle color-${color}`}
         disabled={busy}
+        aria-pressed={seen}
         onClick={() => void toggleSeen()}
-      />
-      <DropButton
-        className="episode-choose"
-        icon={statusIcon}
-        text={t('content.episode-item', serie)}
-        subtext={seen ? seenText : ''}
-        color={color}
+      >
+        {busy ? (
+          <span className="episode-spinner" aria-hidden="true" />
+        ) : (
+          <IonIcon icon={seen ? eye : eyeOffOutline} aria-hidden="true" />
+        )}
+        <small>{hits ? TextUtil.minifyFloat(hits) : '0'}</small>
+      </button>
+      <button
+        type="button"
+        className={`episode-button episode-choose color-${color}`}
         disabled={busy}
         onClick={choose}
-      />
+      >
+        {statusIcon ? (
+          <IonIcon icon={statusIcon} aria-hidden="true" />
+        ) : (
+          <span className="episode-spinner" aria-hidden="true" />
+        )}
+        <span className="episode-name">{t('content.episode-item', serie)}</span>
+        {seen && seenText && <small>{seenText}</small>}
+      </button>
       {askSignIn && <SignInRequiredModal show={askSignIn} onOpenChange={setAskSignIn} />}
     </div>
   );

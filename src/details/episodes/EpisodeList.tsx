@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, locate } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import type { ContentRecord, EpisodeRecord, EpisodesRecord } from '../../catalogue/ContentShaper';
@@ -61,19 +61,18 @@ export function EpisodeList({ episodes, onChoose }: EpisodeListProps) {
         const isOpen = !!open?.has(g.id);
         return (
           <section key={g.id} id={g.id} className={`episode-group ${isOpen ? 'open' : ''}`.trim()}>
-            <IonButton
-              fill="clear"
-              expand="block"
+            <button
+              type="button"
               className="episode-group-header"
               aria-expanded={isOpen}
               onClick={() => toggle(g.id)}
             >
-              <IonIcon slot="start" icon={isOpen ? chevronDown : chevronForward} aria-hidden="true" />
-              {g.header}
+              <IonIcon icon={isOpen ? chevronDown : chevronForward} aria-hidden="true" />
+              <span>{g.header}</span>
               {holdsCurrent(g.episodes) && (
-                <IonIcon slot="end" icon={locate} className="episode-group-current" aria-hidden="true" />
+                <IonIcon icon={locate} className="episode-group-current" aria-hidden="true" />
               )}
-            </IonButton>
+            </button>
             {isOpen && <div className="episode-group-rows">{g.episodes.map(row)}</div>}
           </section>
         );
