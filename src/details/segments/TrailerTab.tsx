@@ -4,7 +4,7 @@ import type { ContentRecord } from '../../catalogue/ContentShaper';
 import { Translator } from '../../core/Translator';
 import { Share } from '../../services/Share';
 import { pictureUrl } from '../../ui/cards/cardRules';
-import { safeFrameAddress } from '../player/frameAddress';
+import { PLAYER_SANDBOX, safeFrameAddress } from '../player/frameAddress';
 
 export interface Trailer {
   id?: number;
@@ -38,7 +38,7 @@ export function TrailerTab({
           title="Trailer"
           src={address}
           className="details-trailer-frame"
-          sandbox="allow-scripts allow-same-origin allow-presentation"
+          sandbox={PLAYER_SANDBOX}
           allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
           referrerPolicy="no-referrer"
           style={{
