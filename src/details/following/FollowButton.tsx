@@ -68,7 +68,9 @@ export function FollowButton({ content }: { content: ContentRecord }) {
         <ImageToast
           title={notice.text}
           showAlert={notice.show}
-          onShowAlert={(open) => !open && setNotice((n) => ({ ...n, show: false }))}
+          onShowAlert={(open) => {
+            if (!open) setNotice((n) => ({ ...n, show: false }));
+          }}
           duration={3000}
           color={notice.color}
           position="bottom"
