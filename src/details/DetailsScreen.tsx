@@ -105,6 +105,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
         <div className="details-media-buttons">
           <DropdownButton
             id="media-picker"
+            arrowLabel={t('content.media-list')}
             text={t('content.watch') + (d.watchProvider ? ` [${d.watchProvider}]` : '')}
             subtext={d.episodic && ready ? t('content.watch-at', { s: d.serie, t: lastEpisode }) : ''}
             icon={ready ? play : 'spinner'}
@@ -123,6 +124,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
           </DropdownButton>
           <DropdownButton
             id="media-picker-download"
+            arrowLabel={t('content.media-list')}
             text={t('content.download') + (d.downloadProvider ? ` [${d.downloadProvider}]` : '')}
             subtext={d.episodic && ready ? t('content.download-at', { s: d.serie, t: lastEpisode }) : ''}
             icon={ready ? cloudDownloadOutline : 'spinner'}

@@ -198,6 +198,7 @@ export function MediaPlayer() {
     <IonModal
       isOpen={isOpen}
       className="media-player-modal"
+      aria-label={content?.title || Translator._get('appname')}
       onWillPresent={() => {
         enterFullScreen();
         void lockLandscape();

@@ -247,6 +247,7 @@ export function PlayerControls({
               <IonButton
                 shape="round"
                 className="player-menu-hide"
+                aria-label={Translator._get('content.media-hide')}
                 onClick={() => {
                   count.current = 0;
                   counting.current = false;
@@ -254,8 +255,7 @@ export function PlayerControls({
                   setMenuShown(false);
                 }}
               >
-                {/* No message names this button; the icon's own label speaks for it. */}
-                <IonIcon slot="icon-only" icon={eyeOffOutline} />
+                <IonIcon slot="icon-only" icon={eyeOffOutline} aria-hidden="true" />
               </IonButton>
               <IonButton
                 shape="round"
