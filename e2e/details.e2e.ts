@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -262,6 +262,19 @@ describe('details', () => {
       await page.locator(`${PAGE} .details-title`, { hasText: title }).waitFor({ timeout: 15_000 });
       await showEpisodes(page);
       expect(await page.locator(`${PAGE} .episode-item`).count()).toBeGreaterThanOrEqual(3);
+    });
+  });
+
+  it('has no serious or critical axe findings in the details body and the player', async () => {
+    const { cid } = await aSeries();
+    await withSession(async ({ page }) => {
+      await openTitle(page, cid);
+      await showEpisodes(page);
+      expect(await seriousViolations(page, { include: `${PAGE} .details-body` })).toEqual([]);
+      await watch(page);
+      await page.locator(`${PLAYER} #fab-button-drop`).click();
+      await page.locator(`${PLAYER} .player-menu-close`).waitFor();
+      expect(await seriousViolations(page, { include: PLAYER, exclude: [`${PLAYER} iframe`] })).toEqual([]);
     });
   });
 });
