@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCompressor, COMPRESS_THRESHOLD, chooseEncoding } from './compress.js';
 import { HttpError, errorBody } from './errors.js';
+import { absoluteAddresses } from './absolute.js';
 import { readCredentials, readFields, readQuery, type Fields } from './request.js';
 import type { Services, Session, SessionUser } from '../services.js';
 
@@ -199,7 +200,7 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
     };
 
     const answer = await handler(ctx);
-    const body: Record<string, unknown> = { ...answer.body };
+    const body: Record<string, unknown> = absoluteAddresses(answer.body, ctx.origin);
     // A token close to its end is renewed in any answer of its user; the app
     // replaces its stored token whenever an answer carries a different one.
     if (session && body.token === undefined) {

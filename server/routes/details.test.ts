@@ -94,7 +94,7 @@ describe('episodes and media', () => {
       expect(source.id).toBeGreaterThan(0);
       expect(source.ads).toBeGreaterThanOrEqual(0);
       expect(source.ads).toBeLessThanOrEqual(3);
-      expect(source.media).toMatch(/^\/media\/player\/\d+\.html$/);
+      expect(source.media).toMatch(/^http:\/\/localhost:80\/media\/player\/\d+\.html$/);
       expect(source.title).toContain(`| ${source.provider}`);
       expect(source.provider).not.toContain('Velmora');
     }
@@ -196,11 +196,14 @@ describe('people, relations and news', () => {
 describe('ads', () => {
   it('gives a banner record per position and a demo video record', async () => {
     const banner = (await server.call('adsbanner', { fields: { ad: 'DETAILS_TOP' } })).body;
-    expect(banner.params).toEqual({ imageurl: '/media/ads/banner/DETAILS_TOP.svg', alt: expect.any(String) });
+    expect(banner.params).toEqual({
+      imageurl: 'http://localhost:80/media/ads/banner/DETAILS_TOP.svg',
+      alt: expect.any(String),
+    });
     expect(banner).toHaveProperty('custombannercode', '');
     expect((await server.call('adsbanner', { fields: { ad: 'NOWHERE' } })).status).toBe(400);
     const video = (await server.call('adsvideo')).body;
-    expect(video).toMatchObject({ id: 1, embed: '/media/ads/video/1.html', time: 0 });
+    expect(video).toMatchObject({ id: 1, embed: 'http://localhost:80/media/ads/video/1.html', time: 0 });
   });
 
   it('gives no video when the demo video is switched off', async () => {

@@ -347,7 +347,7 @@ describe('records sent by the app', () => {
       fields: { id: series.id, from: 'params.img2', to: 'img3' },
     });
     expect(answer.status).toBe(200);
-    expect(answer.body.image).toBe(`/media/background/${series.id}.svg?alt=1`);
+    expect(answer.body.image).toBe(`http://localhost:80/media/background/${series.id}.svg?alt=1`);
     const picture = await server.app.inject({ method: 'GET', url: answer.body.image });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect(

@@ -286,6 +286,7 @@ export const en: Catalogue = {
   'content.media-list': 'Available sources',
   'content.media-previous': 'Previous',
   'content.media-next': 'Next',
+  'content.media-hide': 'Hide',
   'content.media-changing': 'Changing episode...',
   'content.media-ads': 'Ads',
   'content.media-player': 'Here you will see content of %s',

@@ -288,6 +288,7 @@ export const es: Catalogue = {
   'content.media-list': 'Fuentes disponibles',
   'content.media-previous': 'Anterior',
   'content.media-next': 'Siguiente',
+  'content.media-hide': 'Ocultar',
   'content.media-changing': 'Cambiando de episodio...',
   'content.media-ads': 'Anuncios',
   'content.media-player': 'Aquí verás el contenido de %s',

@@ -1,6 +1,10 @@
-// Interface placeholder: the description segment arrives with the details work.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ContentRecord } from '../../catalogue/ContentShaper';
+import { pictureUrl } from '../../ui/cards/cardRules';
+import { HEADER_LOGO } from '../../ui/components/logos';
+import { RichText } from '../../ui/components/RichText';
+import { isParentalLocked } from '../isParentalLocked';
+import { contentParams, repairPicture } from './repairPicture';
 
 export interface DescriptionTabProps {
   content: ContentRecord;
@@ -8,8 +12,53 @@ export interface DescriptionTabProps {
   showImage?: boolean;
   /** A node drawn above the text. */
   topNode?: ReactNode;
+  /** A node drawn below the text. */
+  bottomNode?: ReactNode;
 }
-export function DescriptionTab(props: DescriptionTabProps) {
-  void props;
-  return null;
+
+/**
+ * The description segment: the picture (second source, then the logo, when it
+ * fails; the server is asked once to repair the stored picture) and the text.
+ */
+export function DescriptionTab({ content, showImage = true, topNode, bottomNode }: DescriptionTabProps) {
+  const main = pictureUrl(content.img);
+  const second = pictureUrl(contentParams(content).img);
+  const [src, setSrc] = useState(main);
+  const repaired = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useEffect(() => setSrc(main), [main]);
+
+  const onError = () => {
+    if (src === HEADER_LOGO) return;
+    setSrc(src !== second && second ? second : HEADER_LOGO);
+    if (repaired.current || !content.id) return;
+    void repairPicture(Number(content.id), 'params.img', 'img').then((image) => {
+      repaired.current = true;
+      if (image && alive.current) setSrc(image);
+    });
+  };
+
+  const text = typeof content.content === 'string' ? content.content : '';
+  const classes = [
+    'details-description-picture',
+    text ? 'float' : 'centred',
+    isParentalLocked(content) ? 'blurred' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className="details-description">
+      {topNode}
+      {showImage && src && <img src={src} alt="" className={classes} onError={onError} />}
+      <RichText as="div" className="details-description-text" html={text} />
+      {bottomNode}
+    </div>
+  );
 }

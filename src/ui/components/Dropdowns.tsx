@@ -167,6 +167,8 @@ export interface DropdownButtonProps {
   inClassName?: string;
   /** A tap on the arrow runs `onClick` too. */
   sameClickAll?: boolean;
+  /** Spoken name of the arrow (it shows only an icon). */
+  arrowLabel?: string;
   onClick?: () => void;
   children?: ReactNode;
 }
@@ -184,6 +186,7 @@ export function DropdownButton({
   className = '',
   inClassName = '',
   sameClickAll = false,
+  arrowLabel,
   onClick,
   children,
 }: DropdownButtonProps) {
@@ -216,6 +219,7 @@ export function DropdownButton({
         fill={fill}
         disabled={disabled || (!hasChildren && !sameClickAll)}
         onClick={sameClickAll ? onClick : undefined}
+        aria-label={arrowLabel}
         aria-haspopup={hasChildren ? 'menu' : undefined}
         aria-expanded={hasChildren ? open : undefined}
       >

@@ -35,6 +35,9 @@ export const MENU_BACKGROUND = '/assets/img/menu-bg.jpg';
 
 // The account modules bring the API client with them; they load after the first paint.
 const ProfileTabIcon = lazy(() => import('./ProfileTabIcon'));
+// The detail overlays and the player bring the details screens with them: loaded after the first paint.
+const DetailModal = lazy(() => import('../../details/DetailModal'));
+const MediaPlayer = lazy(() => import('../../details/player/MediaPlayer'));
 
 /** The bottom tab bar; the profile tab shows the signed-in user's avatar when there is one. */
 function TabBar({ onTap }: { onTap: () => void }) {
@@ -148,8 +151,15 @@ function ShellTree() {
           <TabBar onTap={() => setActiveMenu(window.location.pathname)} />
         </IonTabs>
       </div>
-      {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}
+      {/* The detail modals and the media player; the sponsored video player is mounted here by its issue. */}
       <LatestVersionHost />
+      <Suspense fallback={null}>
+        <DetailModal type="details" />
+        <DetailModal type="characters" />
+        <DetailModal type="staff" />
+        <DetailModal type="news" />
+        <MediaPlayer />
+      </Suspense>
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>

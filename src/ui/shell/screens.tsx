@@ -17,6 +17,7 @@ export interface ScreenProps {
  */
 export const Screens: Partial<Record<ScreenKey, LazyScreen<ScreenProps>>> = {
   home: lazyScreen(() => import('../home/HomeScreen')),
+  details: lazyScreen(() => import('../../details/DetailsScreen')),
   splash: lazyScreen(() => import('../../catalogue/SplashScreen')),
   welcome: lazyScreen(() => import('../../catalogue/WelcomeScreen')),
   login: lazyScreen(() => import('../../accounts/login/LoginScreen')),

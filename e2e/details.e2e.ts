@@ -1,0 +1,280 @@
+import type { Page, Request } from 'playwright-core';
+import { inject } from 'vitest';
+import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
+
+const baseUrl = inject('baseUrl');
+const browser = sharedBrowser();
+
+const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
+const PAGE = '.page-details';
+const MODAL = 'ion-modal.detail-modal-details';
+const PLAYER = 'ion-modal.media-player-modal';
+
+interface Account {
+  username: string;
+  token: string;
+  name: string;
+  email: string;
+  authorityList: string[];
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = any;
+
+async function api(
+  name: string,
+  query = '',
+  fields: Record<string, string | number> = {},
+  account?: Account,
+) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+  form.append('version', '1.0.0');
+  form.append('Authorization', account ? 'Bearer ' + account.token : '');
+  form.append('Username', account?.username ?? '');
+  form.append('APIKEY', API_KEY);
+  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
+  return { status: res.status, body: (await res.json()) as Body };
+}
+
+/** A series with at least three aired episodes and two or more watch sources. */
+async function aSeries(): Promise<{ cid: number; title: string }> {
+  const { body } = await api('recent', '?area%5B%5D=contents&order=episode&pag=1&limit=40');
+  for (const item of body.results as Array<{ cid: number; ctype: string; episodes: number }>) {
+    if (item.ctype !== 'tv' || item.episodes < 3 || item.episodes > 200) continue;
+    const media = await api('detailsepisodesmedia', `?id=${item.cid}&eidserie=1`);
+    if (media.body.results.media.current.play.length >= 2) {
+      const details = await api('details', `?id=${item.cid}`);
+      return { cid: item.cid, title: details.body.results.title };
+    }
+  }
+  throw new Error('no series with two sources in the first page');
+}
+
+let serial = 0;
+async function newAccount(): Promise<Account> {
+  serial += 1;
+  const username = `det${Date.now() % 1e8}${serial}`;
+  const { body } = await api('signup', '', {
+    name: 'Details Tester',
+    email: `${username}@example.com`,
+    username,
+    password: 'Sunny2day',
+  });
+  return {
+    username,
+    token: body.token,
+    name: 'Details Tester',
+    email: `${username}@example.com`,
+    authorityList: body.authorityList,
+  };
+}
+
+async function signInDevice(session: BrowserSession, account: Account) {
+  await session.context.addInitScript((user) => {
+    if (localStorage.getItem('username')) return;
+    localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
+    localStorage.setItem('token', user.token);
+    localStorage.setItem('username', user.username);
+    localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
+    localStorage.setItem('name', user.name);
+    localStorage.setItem('email', user.email);
+  }, account);
+}
+
+async function withSession(run: (session: BrowserSession) => Promise<void>, account?: Account) {
+  const session = await openSession(browser(), baseUrl);
+  try {
+    if (account) await signInDevice(session, account);
+    await run(session);
+  } finally {
+    await session.close();
+  }
+}
+
+const endpointOf = (req: Request) => new URL(req.url()).pathname.split('/').pop() ?? '';
+const seenMarks = (requests: Request[]) => requests.filter((r) => endpointOf(r) === 'put.detailsepisodes');
+
+/** Records every request to the API. */
+function apiRequests(page: Page): Request[] {
+  const list: Request[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/v1/')) list.push(req);
+  });
+  return list;
+}
+
+/** Opens the route page of the title and waits for its watch button to be ready. */
+async function openTitle(page: Page, cid: number) {
+  await page.goto(`/anime/${cid}`);
+  await page.locator(`${PAGE} .details-title`).waitFor({ timeout: 30_000 });
+  await page.locator(`${PAGE} #button-media-picker:not([disabled])`).waitFor({ timeout: 30_000 });
+}
+
+/** Shows the episodes segment of the route page. */
+async function showEpisodes(page: Page) {
+  await page.locator(`${PAGE} ion-segment-button.segment-tab-episodes`).click();
+  await page.locator(`${PAGE} .episode-item`).first().waitFor();
+}
+
+/** Presses "Watch now" and waits for the player frame to load the source's page. */
+async function watch(page: Page) {
+  await page.locator(`${PAGE} #button-media-picker`).click();
+  const frame = page.locator(`${PLAYER} iframe.media-player-frame`);
+  await frame.waitFor({ timeout: 30_000 });
+  await page.waitForFunction((selector) => {
+    const el = document.querySelector(selector) as HTMLIFrameElement | null;
+    return (
+      !!el?.contentDocument &&
+      el.contentDocument.readyState === 'complete' &&
+      el.contentDocument.body?.childElementCount > 0
+    );
+  }, `${PLAYER} iframe.media-player-frame`);
+  return frame;
+}
+
+async function closePlayer(page: Page) {
+  await page.locator(`${PLAYER} #fab-button-drop`).click();
+  await page.locator(`${PLAYER} .player-menu-close`).click();
+  await page.locator(`${PLAYER}`).waitFor({ state: 'hidden' });
+}
+
+describe('details', () => {
+  it('opens a title from the home grid in the details modal', async () => {
+    await withSession(async ({ page, consoleErrors }) => {
+      await page.goto('/home/anime');
+      const card = page.locator('.page-home .component-content-card').first();
+      await card.waitFor({ timeout: 30_000 });
+      const cid = Number(await card.getAttribute('data-cid'));
+      const { body } = await api('details', `?id=${cid}`);
+      await card.click();
+      const title = page.locator(`${MODAL} .details-title`);
+      await title.waitFor({ timeout: 30_000 });
+      expect(await title.textContent()).toContain(body.results.title);
+      await page.locator(`${MODAL} ion-segment-button.segment-tab-description`).waitFor();
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+
+  it('opens a title from its route, with its episodes newest first', async () => {
+    const { cid, title } = await aSeries();
+    await withSession(async ({ page }) => {
+      await openTitle(page, cid);
+      expect(await page.locator(`${PAGE} .details-title`).textContent()).toContain(title);
+      // The route page shows the title; the details modal stays closed.
+      expect(await page.locator(`${MODAL} .details-title`).count()).toBe(0);
+      await showEpisodes(page);
+      const numbers = await page
+        .locator(`${PAGE} .episode-item .episode-choose`)
+        .evaluateAll((rows) => rows.map((r) => Number(/(\d+)/.exec(r.textContent ?? '')?.[1])));
+      expect(numbers.length).toBeGreaterThanOrEqual(3);
+      expect(numbers[0]).toBeGreaterThan(numbers[numbers.length - 1]);
+    });
+  });
+
+  it('plays the picked source in a sandboxed frame', async () => {
+    const { cid } = await aSeries();
+    const media = (await api('detailsepisodesmedia', `?id=${cid}&eidserie=1`)).body.results.media.current;
+    const second = media.play[1];
+    await withSession(async ({ page }) => {
+      await openTitle(page, cid);
+      await page.locator(`${PAGE} .component-dropdown-button .dropdown`).first().click();
+      await page.locator('ion-popover .source-picker-item', { hasText: second.provider }).click();
+      await page.locator(`${PAGE} #button-media-picker`, { hasText: second.provider }).waitFor();
+      const frame = await watch(page);
+      expect(await frame.getAttribute('src')).toBe(second.media);
+      const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+      expect(sandbox).toContain('allow-scripts');
+      expect(sandbox).not.toContain('allow-top-navigation');
+      expect(sandbox).not.toContain('allow-popups-to-escape-sandbox');
+      await closePlayer(page);
+    });
+  });
+
+  it('marks the episode as seen for a signed-in user after 120 ticks, and the row turns seen', async () => {
+    const { cid } = await aSeries();
+    const account = await newAccount();
+    await withSession(async ({ page }) => {
+      await page.clock.install();
+      const requests = apiRequests(page);
+      await openTitle(page, cid);
+      await showEpisodes(page);
+      const eid = Number(
+        await page.locator(`${PAGE} .episode-item.active`).getAttribute('data-eid', { timeout: 30_000 }),
+      );
+      expect(await page.locator(`${PAGE} .episode-item.active`).getAttribute('class')).not.toContain(' seen');
+      await watch(page);
+      await page.clock.runFor(119_000);
+      expect(seenMarks(requests)).toHaveLength(0);
+      const answer = page.waitForResponse((res) => endpointOf(res.request()) === 'put.detailsepisodes');
+      await page.clock.runFor(3_000);
+      expect((await answer).status()).toBe(202);
+      expect(new URL(seenMarks(requests)[0].url()).searchParams.get('eid')).toBe(String(eid));
+      await closePlayer(page);
+      await page.locator(`${PAGE} .episode-item.seen[data-eid="${eid}"]`).waitFor();
+      const list = await api('detailsepisodes', `?id=${cid}`, {}, account);
+      expect(list.body.results.viewed.map((v: { eid: number }) => v.eid)).toContain(eid);
+    }, account);
+  });
+
+  it('sends no seen mark when the player closes before the count ends', async () => {
+    const { cid } = await aSeries();
+    const account = await newAccount();
+    await withSession(async ({ page }) => {
+      await page.clock.install();
+      const requests = apiRequests(page);
+      await openTitle(page, cid);
+      await watch(page);
+      await page.clock.runFor(60_000);
+      await closePlayer(page);
+      await page.clock.runFor(180_000);
+      expect(seenMarks(requests)).toHaveLength(0);
+    }, account);
+  });
+
+  it('follows and unfollows a title', async () => {
+    const { cid } = await aSeries();
+    const account = await newAccount();
+    await withSession(async ({ page }) => {
+      await openTitle(page, cid);
+      const button = page.locator(`${PAGE} .follow-button`);
+      expect(await button.getAttribute('data-following')).toBe('no');
+      for (const want of ['yes', 'no']) {
+        const answer = page.waitForResponse((res) => endpointOf(res.request()) === 'put.detailsfollow');
+        await button.click();
+        expect((await answer).status()).toBe(201);
+        await page.locator(`${PAGE} .follow-button[data-following="${want}"]`).waitFor();
+        const { body } = await api('details', `?id=${cid}`, {}, account);
+        expect(body.results.following.my).toBe(want === 'yes' ? 1 : 0);
+      }
+    }, account);
+  });
+
+  it('shows a title opened once again from the cache with every server request held', async () => {
+    const { cid, title } = await aSeries();
+    await withSession(async ({ page }) => {
+      await openTitle(page, cid);
+      await showEpisodes(page);
+      await page.goto('/about');
+      // From now on no request to the server is ever answered.
+      await page.route('**/v1/**', () => undefined);
+      await page.goto(`/anime/${cid}`);
+      await page.locator(`${PAGE} .details-title`, { hasText: title }).waitFor({ timeout: 15_000 });
+      await showEpisodes(page);
+      expect(await page.locator(`${PAGE} .episode-item`).count()).toBeGreaterThanOrEqual(3);
+    });
+  });
+
+  it('has no serious or critical axe findings in the details body and the player', async () => {
+    const { cid } = await aSeries();
+    await withSession(async ({ page }) => {
+      await openTitle(page, cid);
+      await showEpisodes(page);
+      expect(await seriousViolations(page, { include: `${PAGE} .details-body` })).toEqual([]);
+      await watch(page);
+      await page.locator(`${PLAYER} #fab-button-drop`).click();
+      await page.locator(`${PLAYER} .player-menu-close`).waitFor();
+      expect(await seriousViolations(page, { include: PLAYER, exclude: [`${PLAYER} iframe`] })).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,205 @@
+import { IonAlert } from '../ui/ionic/IonAlert';
+import { cloudDownloadOutline, play } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { UserSession } from '../accounts/UserSession';
+import { AdBanner } from '../ads/AdBanner';
+import { highlightSearchWords } from '../catalogue/search/highlight';
+import { useHistorySearch } from '../catalogue/search/historySearch';
+import { Translator } from '../core/Translator';
+import { ErrorScreen } from '../services/ErrorScreen';
+import { PageMeta } from '../services/PageMeta';
+import { Share } from '../services/Share';
+import { ShareBar } from '../services/ShareBar';
+import { TopBadge } from '../ui/cards/CardMarks';
+import { pictureUrl } from '../ui/cards/cardRules';
+import { ContentBreadcrumbs } from '../ui/components/ContentButtons';
+import { DropdownButton } from '../ui/components/Dropdowns';
+import { RichText } from '../ui/components/RichText';
+import { ListSkeleton } from '../ui/components/Skeletons';
+import { useAppRouter } from '../ui/components/useAppRouter';
+import { PageFrame } from '../ui/frame/PageFrame';
+import type { ScreenProps } from '../ui/shell/screens';
+import { useAnime } from '../ui/stores/useAnime';
+import { CommentsBox } from './comments/CommentsBox';
+import { isParentalLocked } from './isParentalLocked';
+import { MediaOptions } from './player/MediaOptions';
+import { SourcePicker } from './player/SourcePicker';
+import { AltTitle } from './segments/AltTitle';
+import { DetailsSegments } from './segments/DetailsSegments';
+import { ParentalNotice } from './segments/ParentalNotice';
+import { contentParams, repairPicture } from './segments/repairPicture';
+import { StateBadges } from './segments/StateBadges';
+import { pathContentId, useDetails } from './useDetails';
+import './details.css';
+
+export interface DetailsScreenProps extends Partial<ScreenProps> {
+  id?: number;
+  eid?: number;
+}
+
+/** The background of the screen: `img3`, then the `img2` of the params, with one repair request. */
+function useBackground(content: { id?: number; img3?: unknown; params?: unknown }) {
+  const [background, setBackground] = useState('');
+  const repaired = useRef(false);
+  useEffect(() => setBackground(pictureUrl(content.img3)), [content]);
+  const onError = () => {
+    const second = pictureUrl(contentParams(content).img2);
+    setBackground(second);
+    if (repaired.current || !content.id) return;
+    void repairPicture(Number(content.id), 'params.img2', 'img3').then((image) => {
+      repaired.current = true;
+      if (image) setBackground(image);
+    });
+  };
+  return { background, onError };
+}
+
+const t = (key: string, params?: Record<string, unknown> | string | number) => Translator._get(key, params);
+
+/** One title: its names, state, watch and download buttons, comments and segments. */
+export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
+  const d = useDetails({ id, eid, params });
+  const { content, current, episodes } = d;
+  const search = useHistorySearch((s) => s.currentSearch);
+  const { pathname } = useLocation();
+  const router = useAppRouter();
+  const [download, setDownload] = useState(false);
+  const { background, onError } = useBackground(content);
+  const locked = isParentalLocked(content);
+  const ready = d.episodesLoaded && !d.switching;
+  const lastEpisode = Number(content.last_episode) || 0;
+
+  const back = () => {
+    if (pathContentId(pathname)) router.push('/anime');
+    useAnime.getState().setIsOpen(false);
+  };
+
+  const downloadNow = () => {
+    const source = current.download.find((m) => m.provider === d.downloadProvider);
+    if (source?.media) Share.open(pictureUrl(source.media));
+  };
+
+  const viewer = UserSession.inList('VIEW_ANIME');
+  const body = !d.contentLoaded ? (
+    <ListSkeleton articleLike />
+  ) : (
+    <>
+      <ShareBar link={String(content.share ?? '')} title={content.title} picture={pictureUrl(content.img)} />
+      <h1 className="details-title">
+        <TopBadge top={content.top} />
+        <RichText html={highlightSearchWords(content.title ?? '', search)} />
+        {d.episodic && ready && (
+          <>
+            {'\u00a0'}
+            <small className="details-title-episode">
+              ({t('content.episode-item-at', { s: d.serie, t: lastEpisode })})
+            </small>
+          </>
+        )}
+      </h1>
+      <AltTitle content={content} search={search} />
+      <StateBadges content={content} episodes={episodes} />
+      <AdBanner type="qorvexcontent" qorvexposition="DETAILS_TOP" force />
+      {viewer && (
+        <div className="details-media-buttons">
+          <DropdownButton
+            id="media-picker"
+            arrowLabel={t('content.media-list')}
+            text={t('content.watch') + (d.watchProvider ? ` [${d.watchProvider}]` : '')}
+            subtext={d.episodic && ready ? t('content.watch-at', { s: d.serie, t: lastEpisode }) : ''}
+            icon={ready ? play : 'spinner'}
+            size="large"
+            disabled={!d.watchOn}
+            onClick={d.watch}
+          >
+            {current.play.length > 0 && !d.switching && (
+              <SourcePicker
+                key={`watch-${current.eid}`}
+                current={current}
+                selected={d.watchProvider}
+                onPick={(source) => d.pickWatch(source.provider ?? '')}
+              />
+            )}
+          </DropdownButton>
+          <DropdownButton
+            id="media-picker-download"
+            arrowLabel={t('content.media-list')}
+            text={t('content.download') + (d.downloadProvider ? ` [${d.downloadProvider}]` : '')}
+            subtext={d.episodic && ready ? t('content.download-at', { s: d.serie, t: lastEpisode }) : ''}
+            icon={ready ? cloudDownloadOutline : 'spinner'}
+            color="secondary"
+            size="large"
+            disabled={!d.downloadOn}
+            onClick={() => setDownload(true)}
+          >
+            {current.download.length > 0 && !d.switching && (
+              <SourcePicker
+                key={`download-${current.eid}`}
+                type="download"
+                current={current}
+                selected={d.downloadProvider}
+                onPick={(source) => d.setDownloadProvider(source.provider ?? '')}
+              />
+            )}
+          </DropdownButton>
+        </div>
+      )}
+      <MediaOptions
+        content={content}
+        episodes={episodes}
+        showButtons={d.episodic}
+        disabled={d.switching}
+        onPrevious={d.previous}
+        onNext={d.next}
+      />
+      <ParentalNotice content={content} />
+      <ContentBreadcrumbs content={content} />
+      <CommentsBox content={content} episode={current} onChangeEpisode={d.chooseEpisode} />
+      <DetailsSegments d={d} search={search} />
+    </>
+  );
+
+  return (
+    <PageFrame showLogo={false} onClickBack={back} className="details-screen">
+      <div
+        className={`details-background ${locked ? 'blurred' : ''}`.trim()}
+        style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
+        aria-hidden="true"
+      />
+      <div className="details-body">{d.errorMark ? <ErrorScreen /> : body}</div>
+      <AdBanner type="qorvexcontent" qorvexposition="DETAILS_BOTTOM" force />
+      {content.img3 ? (
+        <img
+          src={pictureUrl(content.img3)}
+          alt=""
+          hidden
+          className="details-background-check"
+          onError={onError}
+        />
+      ) : null}
+      <IonAlert
+        isOpen={download}
+        header={t('appname')}
+        subHeader={t('content.download')}
+        message={t('content.download-message', { s: current.serie || '?', t: content.title || '?' })}
+        buttons={[
+          { text: t('content.download-cancel'), role: 'cancel' },
+          { text: t('content.download'), handler: downloadNow },
+        ]}
+        onDidDismiss={() => setDownload(false)}
+      />
+      <PageMeta
+        title={content.title}
+        description={typeof content.content === 'string' ? content.content : ''}
+        image={pictureUrl(content.img)}
+        link={String(content.share ?? '')}
+      />
+    </PageFrame>
+  );
+}
+
+/** The route screen of "/anime/:cid" and "/anime/:cid/episode/:eid". */
+export default function DetailsRoute(props: ScreenProps) {
+  return <DetailsScreen params={props.params} />;
+}

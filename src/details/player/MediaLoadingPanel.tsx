@@ -1,0 +1,15 @@
+import { Translator } from '../../core/Translator';
+import { Spinner } from '../../ui/components/Loading';
+
+/** What the player shows while it has no address to load. */
+export function MediaLoadingPanel({ background = '' }: { background?: string }) {
+  return (
+    <div
+      className="media-loading-panel"
+      style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
+    >
+      <Spinner />
+      <p>{Translator._get('loading')}</p>
+    </div>
+  );
+}

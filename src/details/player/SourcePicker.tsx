@@ -1,0 +1,68 @@
+import { IonItem } from '../../ui/ionic/IonItem';
+import { IonList } from '../../ui/ionic/IonList';
+import { IonLabel } from '@ionic/react';
+import { useState } from 'react';
+import type { EpisodeMediaSet, MediaRecord } from '../../catalogue/ContentShaper';
+import { Translator } from '../../core/Translator';
+import { RichText } from '../../ui/components/RichText';
+import { usePopoverDismiss } from '../../ui/components/Dropdowns';
+import { useAnime } from '../../ui/stores/useAnime';
+import { ExternalAdsNotice } from './ExternalAdsNotice';
+
+export interface SourcePickerProps {
+  current: EpisodeMediaSet;
+  selected?: string;
+  type?: 'watch' | 'download';
+  onPick: (source: MediaRecord) => void;
+}
+
+/** The sources of the current episode in the drop-down of the watch or download button. */
+export function SourcePicker({ current, selected, type = 'watch', onPick }: SourcePickerProps) {
+  // Taken once, when the picker is built.
+  const [list] = useState(() => (type === 'download' ? current.download : current.play) ?? []);
+  const [chosen] = useState(() => selected || useAnime.getState().lastMedia || '');
+  const [ads, setAds] = useState(false);
+  const dismiss = usePopoverDismiss();
+  const soon = Translator._get('news.soon');
+  return (
+    <>
+      <IonList className="source-picker" lines="full">
+        <IonItem className="source-picker-title" lines="none">
+          <IonLabel>
+            <strong>{Translator._get('content.media-list')}</strong>
+          </IonLabel>
+        </IonItem>
+        <IonItem className="source-picker-own" detail={false}>
+          <IonLabel>
+            Velmora A <small> {soon}</small>
+          </IonLabel>
+        </IonItem>
+        {list.map((source) => (
+          <IonItem
+            key={String(source.id) + (source.provider ?? '')}
+            button
+            detail={false}
+            color={source.provider === chosen ? 'primary' : undefined}
+            className="source-picker-item"
+            onClick={() => {
+              onPick(source);
+              dismiss();
+              if (Number(source.ads) > 0) setAds(true);
+            }}
+          >
+            <IonLabel>
+              <RichText html={source.provider ?? ''} />
+              {Number(source.ads) > 0 && (
+                <small>
+                  {' '}
+                  {Translator._get('content.media-ads')} {source.adsStr}
+                </small>
+              )}
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+      <ExternalAdsNotice show={ads} onDone={() => setAds(false)} />
+    </>
+  );
+}
