@@ -21,6 +21,15 @@ const report = (error: unknown) => console.error(error instanceof Error ? error.
 // resolves at once and no loading fallback shows; should either fail, the app
 // still starts (message keys, or the screen's retry card). Right after the
 // shell is drawn, any service worker goes.
+// The root address opens the splash screen: the entry is replaced before the
+// router starts (no second page load, no Back entry, one splash screen).
+if (window.location.pathname === '/') {
+  window.history.replaceState(
+    window.history.state,
+    '',
+    '/splash' + window.location.search + window.location.hash,
+  );
+}
 preloadStartupModules();
 Promise.allSettled([
   Translator.load(Translator.currentLang).catch(report),

@@ -110,6 +110,12 @@ function ShellTree() {
   const started = useRef(false);
   const currentPath = useRef(pathname);
   currentPath.current = pathname;
+  // The overlays' code loads after the first screen, unless the address
+  // names an item they show or one of them is asked to open before that.
+  const [overlaysReady, setOverlaysReady] = useState(() => /^\/(?:anime|news)\/\d/.test(pathname));
+  const overlayWanted = useAnime(
+    (s) => s.isOpen || s.isOpenNews || s.isOpenCharacter || s.isOpenStaff || s.isOpenMedia,
+  );
 
   // Once per run, when the shell first shows.
   useEffect(() => {
@@ -117,10 +123,12 @@ function ShellTree() {
     started.current = true;
     setActiveMenu(currentPath.current);
     void runStartup();
+    afterFirstScreen(() => setOverlaysReady(true));
   }, []);
 
   // The root path always goes to the splash screen, replacing its history
-  // entry so Back does not return to it (an in-app step: no second page load).
+  // entry so Back does not return to it (the start itself is replaced before
+  // the router starts; this covers a later visit of "/").
   useEffect(() => {
     if (pathname === '/') navigate('/splash', { replace: true });
     const timer = setTimeout(revealCurrentPage, REVEAL_DELAY);
@@ -153,13 +161,15 @@ function ShellTree() {
       </div>
       {/* The detail modals and the media player; the sponsored video player is mounted here by its issue. */}
       <LatestVersionHost />
-      <Suspense fallback={null}>
-        <DetailModal type="details" />
-        <DetailModal type="characters" />
-        <DetailModal type="staff" />
-        <DetailModal type="news" />
-        <MediaPlayer />
-      </Suspense>
+      {(overlaysReady || overlayWanted) && (
+        <Suspense fallback={null}>
+          <DetailModal type="details" />
+          <DetailModal type="characters" />
+          <DetailModal type="staff" />
+          <DetailModal type="news" />
+          <MediaPlayer />
+        </Suspense>
+      )}
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>
