@@ -49,7 +49,11 @@ export const HISTORY_KEY = 'historyRecord';
  * replaces it; otherwise the visit is appended and only the newest `limit`
  * records stay, the oldest going first whoever they belong to.
  */
-export function withVisit(list: readonly HistoryRecord[], record: HistoryRecord, limit: number): HistoryRecord[] {
+export function withVisit(
+  list: readonly HistoryRecord[],
+  record: HistoryRecord,
+  limit: number,
+): HistoryRecord[] {
   if (limit <= 0) return [];
   const cid = Number(record?.cid);
   if (!Number.isFinite(cid) || cid <= 0) return [...list];
@@ -66,7 +70,11 @@ export function withVisit(list: readonly HistoryRecord[], record: HistoryRecord,
  * number of the user's records: only that user's newest `limit` records;
  * records of other accounts are dropped.
  */
-export function trimmedHistory(list: readonly HistoryRecord[], username: string, limit: number): HistoryRecord[] {
+export function trimmedHistory(
+  list: readonly HistoryRecord[],
+  username: string,
+  limit: number,
+): HistoryRecord[] {
   const own = list.filter((r) => r?.user?.username === username);
   const n = Math.max(0, Math.floor(limit) || 0);
   return n === 0 ? [] : own.slice(Math.max(0, own.length - n));
@@ -101,7 +109,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** A stored record as the app uses it: its date a `Date` again. */
 function revive(record: HistoryRecord): HistoryRecord {
-  return record.date instanceof Date ? record : { ...record, date: new Date(record.date as unknown as string) };
+  return record.date instanceof Date
+    ? record
+    : { ...record, date: new Date(record.date as unknown as string) };
 }
 
 /**

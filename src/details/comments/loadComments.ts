@@ -1,0 +1,19 @@
+import { Endpoints } from '../../api/Endpoints';
+import { ContentShaper, type CommentRecord } from '../../catalogue/ContentShaper';
+import { readDetail } from '../readOnce';
+
+/**
+ * The comments of a content item, shaped for display (interval "shorter",
+ * one minute, so a new comment shows soon). Content id 0 gives the empty list.
+ */
+export async function loadComments(cid: number, force = false): Promise<CommentRecord[]> {
+  if (!cid) return [];
+  const results = await readDetail<unknown>({
+    endpoint: Endpoints.detailscomments,
+    params: [['id', cid]],
+    member: 'results',
+    checkInterval: 'shorter',
+    force,
+  });
+  return ContentShaper.fitAnimeComments(results);
+}
