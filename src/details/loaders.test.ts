@@ -161,7 +161,7 @@ describe('fitCharacterContent', () => {
       id: 1,
       title: 'rin &amp; co',
       content: 'line\nnext',
-      in_content: [{ id: 3, title: 'show', genders: 'a,b,c' }],
+      in_content: [{ id: 3, title: 'show', genders: 'a,b,c' as unknown as string[] }],
     });
     expect(out.title).toBe('Rin & co');
     expect(out.content).toBe('line<br />next');
@@ -170,7 +170,7 @@ describe('fitCharacterContent', () => {
   });
 
   it('keeps the genre limit n for the contents', () => {
-    const out = fitCharacterContent({ id: 1, in_content: [{ id: 3, genders: 'a,b,c' }] }, 2);
+    const out = fitCharacterContent({ id: 1, in_content: [{ id: 3, genders: ['a', 'b', 'c'] }] }, 2);
     expect(out.in_content?.[0].genders).toEqual(['a', 'b']);
   });
 

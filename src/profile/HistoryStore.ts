@@ -128,7 +128,10 @@ const historyStorage: StoreStorage = {
       const state = isRecord(parsed) ? parsed.state : undefined;
       if (!isRecord(state) || !Array.isArray(state.historyRecord)) return null;
       const list = state.historyRecord.filter(isRecord);
-      return JSON.stringify({ ...parsed, state: { ...state, historyRecord: list } });
+      return JSON.stringify({
+        ...(parsed as Record<string, unknown>),
+        state: { ...state, historyRecord: list },
+      });
     } catch {
       return null;
     }
@@ -157,8 +160,14 @@ export const useHistoryStore = createStore<HistoryState>(
  * would be written over the stored list (and then lost when it arrives), so
  * changes wait for it and run in order once it is there.
  */
+/** The part of zustand's persist interface used here (the store wrapper does not type it). */
+interface PersistHandle {
+  hasHydrated: () => boolean;
+  onFinishHydration: (listener: () => void) => () => void;
+}
+const persistence = (useHistoryStore as unknown as { persist: PersistHandle }).persist;
 const pending: Array<() => void> = [];
-let ready = useHistoryStore.persist.hasHydrated();
+let ready = persistence.hasHydrated();
 const loaded = new Promise<void>((resolve) => {
   const finish = () => {
     ready = true;
@@ -170,7 +179,7 @@ const loaded = new Promise<void>((resolve) => {
     resolve();
   };
   if (ready) finish();
-  else useHistoryStore.persist.onFinishHydration(finish);
+  else persistence.onFinishHydration(finish);
 });
 
 function whenLoaded(change: () => void): void {

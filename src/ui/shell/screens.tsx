@@ -20,4 +20,5 @@ export const Screens: Partial<Record<ScreenKey, LazyScreen>> = {
   home: lazy(() => import('../home/HomeScreen')),
   splash: lazy(() => import('../../catalogue/SplashScreen')),
   welcome: lazy(() => import('../../catalogue/WelcomeScreen')),
+  history: lazy(() => import('../../profile/history/HistoryPage')),
 };
