@@ -1,5 +1,6 @@
 import { Endpoints } from '../../api/Endpoints';
 import { ContentShaper, type CommentRecord } from '../../catalogue/ContentShaper';
+import { TextUtil } from '../../core/TextUtil';
 import { readDetail } from '../readOnce';
 
 /**
@@ -15,5 +16,10 @@ export async function loadComments(cid: number, force = false): Promise<CommentR
     checkInterval: 'shorter',
     force,
   });
+  // Author names are the users' own text too: encoded like the comment, so their markup shows as characters.
+  if (Array.isArray(results)) {
+    for (const c of results as CommentRecord[])
+      if (c && typeof c.name === 'string') c.name = TextUtil.encode(c.name);
+  }
   return ContentShaper.fitAnimeComments(results);
 }

@@ -1,0 +1,296 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { openSession, sharedBrowser, type BrowserSession } from './browser';
+
+/*
+ * Comments, characters and news in their screens, and the visit history
+ * they leave. The person and news screens show inside the detail modals of
+ * the shell, opened here through the `useAnime` store of `window.velmora`
+ * as a card press does; comments through the details page of a title.
+ */
+
+const baseUrl = inject('baseUrl');
+const browser = sharedBrowser();
+
+const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
+
+interface Account {
+  username: string;
+  token: string;
+  name: string;
+  email: string;
+  authorityList: string[];
+}
+
+interface ApiBody {
+  token?: string;
+  authorityList?: string[];
+  results?: Array<Record<string, unknown>>;
+  result?: Record<string, unknown>;
+}
+
+async function api(
+  name: string,
+  fields: Record<string, string | number> = {},
+  account?: Account,
+  query = '',
+) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+  form.append('version', '1.0.0');
+  form.append('Authorization', account ? 'Bearer ' + account.token : '');
+  form.append('Username', account?.username ?? '');
+  form.append('APIKEY', API_KEY);
+  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
+  return { status: res.status, body: (await res.json()) as ApiBody };
+}
+
+let serial = 0;
+async function newAccount(): Promise<Account> {
+  serial += 1;
+  const username = `people${Date.now() % 1e8}${serial}`;
+  const { body } = await api('signup', {
+    name: 'People Tester',
+    email: `${username}@example.com`,
+    username,
+    password: 'Sunny2day',
+  });
+  return {
+    username,
+    token: body.token ?? '',
+    name: 'People Tester',
+    email: `${username}@example.com`,
+    authorityList: body.authorityList ?? [],
+  };
+}
+
+/** Makes the device start signed in as the account, as the sign-in form would leave it. */
+async function signInDevice(session: BrowserSession, account: Account) {
+  await session.context.addInitScript((user) => {
+    if (localStorage.getItem('username')) return;
+    localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
+    localStorage.setItem('token', user.token);
+    localStorage.setItem('username', user.username);
+    localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
+    localStorage.setItem('name', user.name);
+    localStorage.setItem('email', user.email);
+  }, account);
+}
+
+async function withSession(run: (session: BrowserSession) => Promise<void>, account?: Account) {
+  const session = await openSession(browser(), baseUrl);
+  try {
+    if (account) await signInDevice(session, account);
+    await run(session);
+  } finally {
+    await session.close();
+  }
+}
+
+/** A title of the first page of new content that has characters, and one of its characters. */
+async function titleWithCharacter(): Promise<{ cid: number; chid: number; name: string }> {
+  const { body } = await api('recent', {}, undefined, '?area%5B%5D=contents&pag=1&limit=20');
+  for (const item of body.results ?? []) {
+    const cid = Number(item.cid);
+    const people = (await api('detailscharacters', {}, undefined, `?id=${cid}`)).body.results ?? [];
+    if (people.length > 0) return { cid, chid: Number(people[0].id), name: String(people[0].title) };
+  }
+  throw new Error('no title with characters on the first page');
+}
+
+type StoreCall = [setter: string, value: unknown];
+
+/** Runs setters of the `useAnime` store in order, as a card press would. */
+async function setAnime(page: Page, calls: StoreCall[]) {
+  await page.waitForFunction(() => !!(window as unknown as { velmora?: unknown }).velmora);
+  await page.evaluate((list) => {
+    const store = (
+      window as unknown as {
+        velmora: { stores: { useAnime: { getState: () => Record<string, (v: unknown) => void> } } };
+      }
+    ).velmora.stores.useAnime;
+    for (const [setter, value] of list) store.getState()[setter](value);
+  }, calls);
+}
+
+async function anime<T>(page: Page, field: string): Promise<T> {
+  return page.evaluate(
+    (name) =>
+      (
+        window as unknown as {
+          velmora: { stores: { useAnime: { getState: () => Record<string, unknown> } } };
+        }
+      ).velmora.stores.useAnime.getState()[name] as T,
+    field,
+  );
+}
+
+/** The visible one of possibly several matches (a page and a modal may both hold the screen). */
+const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first();
+
+describe('comments', () => {
+  it('a signed-in user writes a comment and sees it listed; the field takes at most 300 characters', async () => {
+    const account = await newAccount();
+    const { cid } = await titleWithCharacter();
+    await withSession(async ({ page }) => {
+      await page.goto(`/anime/${cid}`);
+      const button = visible(page, '#button-anime-comments');
+      await button.waitFor({ timeout: 30_000 });
+      await button.click();
+      const sheet = page.locator('ion-modal.component-picker-modal').last();
+      const field = sheet.locator('#comment-input input');
+      await field.waitFor();
+
+      await field.fill('x'.repeat(301));
+      expect((await field.inputValue()).length).toBe(300);
+
+      const text = `Loved this one ${Date.now()}`;
+      await field.fill(text);
+      await sheet.locator('.comments-send').click();
+      await page
+        .locator('ion-toast.component-comments-notice-toast')
+        .filter({ hasText: 'Your comment has been published.' })
+        .waitFor({ timeout: 30_000 });
+      expect(await field.inputValue()).toBe('');
+      await sheet.locator('.component-picker-row', { hasText: text }).waitFor({ timeout: 30_000 });
+      const row = sheet.locator('.component-picker-row', { hasText: text });
+      expect(await row.textContent()).toContain('People Tester');
+
+      const listed = (await api('detailscomments', {}, undefined, `?id=${cid}`)).body.results ?? [];
+      expect(listed.map((c) => c.comment)).toContain(text);
+    }, account);
+  });
+
+  it('a guest is asked to sign in, and nothing is sent', async () => {
+    const { cid } = await titleWithCharacter();
+    await withSession(async ({ page }) => {
+      const writes: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().includes('/v1/put.detailscomments')) writes.push(req.url());
+      });
+      await page.goto(`/anime/${cid}`);
+      const button = visible(page, '#button-anime-comments');
+      await button.waitFor({ timeout: 30_000 });
+      await button.click();
+      const sheet = page.locator('ion-modal.component-picker-modal').last();
+      await sheet.locator('#comment-input input').fill('Hello there');
+      await sheet.locator('.comments-send').click();
+      await page.waitForTimeout(500);
+      expect(writes).toEqual([]);
+      expect(await sheet.locator('#comment-input input').inputValue()).toBe('Hello there');
+    });
+  });
+});
+
+describe('characters and the history', () => {
+  it('opens a character, then a title from its list; the history lists both visits', async () => {
+    const account = await newAccount();
+    const { chid, name } = await titleWithCharacter();
+    const character = (await api('character', {}, undefined, `?id=${chid}`)).body.result ?? {};
+    const shows = (character.in_content as Array<{ id: number }> | undefined) ?? [];
+    expect(shows.length).toBeGreaterThan(0);
+
+    await withSession(async ({ page }) => {
+      const reports: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().includes('/v1/put.contenthistoryrecord')) reports.push(req.postData() ?? '');
+      });
+      await page.goto('/home/anime');
+      await setAnime(page, [
+        ['setChid', chid],
+        ['setIsOpenCharacter', true],
+      ]);
+      const screen = visible(page, '.page-person-details.person-characters');
+      await screen.locator('.person-title').waitFor({ timeout: 30_000 });
+      expect((await screen.locator('.person-title').textContent())?.toLowerCase()).toBe(name.toLowerCase());
+      // The loaded character is reported to the server as the user's visit.
+      await expect
+        .poll(() => reports.some((r) => r.includes('character') && r.includes(String(chid))))
+        .toBe(true);
+
+      await screen.locator('[data-segment="show-on"]').click();
+      const card = screen.locator('.component-content-card').first();
+      await card.waitFor();
+      const shown = Number(await card.getAttribute('data-id'));
+      expect(shows.map((s) => s.id)).toContain(shown);
+      await card.click();
+
+      expect(await anime<boolean>(page, 'isOpenCharacter')).toBe(false);
+      expect(await anime<boolean>(page, 'isOpen')).toBe(true);
+      expect(await anime<number>(page, 'id')).toBe(shown);
+      expect(await anime<number>(page, 'eid')).toBe(1);
+
+      await setAnime(page, [['setIsOpen', false]]);
+      await page.goto('/profile/history');
+      const rows = page.locator('.page-history .history-row');
+      await rows.first().waitFor({ timeout: 30_000 });
+      const types = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('data-type')));
+      // Newest first: the title opened from the list, then the character.
+      expect(types.slice(0, 2)).toEqual(['content', 'character']);
+      expect((await rows.nth(1).locator('.history-title').textContent())?.toLowerCase()).toBe(
+        `2. ${name}`.toLowerCase(),
+      );
+      expect(await rows.nth(1).locator('.history-subtitle').textContent()).toMatch(
+        /^Seen character:\d{2}\/[A-Z][a-z]{2}\/\d{2}$/,
+      );
+
+      // A tap on the character's row opens its modal again.
+      await rows.nth(1).click();
+      expect(await anime<boolean>(page, 'isOpenCharacter')).toBe(true);
+      expect(await anime<number>(page, 'chid')).toBe(chid);
+    }, account);
+  });
+
+  it('shows the empty state for an unknown character and an empty history', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/profile/history');
+      await page.locator('.page-history .history-empty').waitFor({ timeout: 30_000 });
+      expect(await page.locator('.page-history .history-empty').textContent()).toContain('No history');
+
+      await setAnime(page, [
+        ['setChid', 99_999_999],
+        ['setIsOpenCharacter', true],
+      ]);
+      const screen = visible(page, '.page-person-details.person-characters');
+      await screen.waitFor({ timeout: 30_000 });
+      // The failed read ends in the error state, not in a blank screen or an endless skeleton.
+      await page.waitForFunction(
+        () => {
+          const el = Array.from(document.querySelectorAll('.page-person-details')).pop();
+          return !!el && !el.querySelector('.component-list-skeleton');
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      expect(await screen.locator('.person-title').count()).toBe(0);
+    });
+  });
+});
+
+describe('news', () => {
+  it('opens a news item with its title and date, and records the visit', async () => {
+    const { body } = await api('news', {}, undefined, '?pag=1&limit=1');
+    const nid = Number(body.results?.[0]?.id);
+    const detail = (await api('newsDetails', {}, undefined, `?id=${nid}`)).body.result ?? {};
+    await withSession(async ({ page }) => {
+      await page.goto('/home/anime');
+      await setAnime(page, [
+        ['setNid', nid],
+        ['setIsOpenNews', true],
+      ]);
+      const screen = visible(page, '.page-news-details');
+      await screen.locator('.news-title').waitFor({ timeout: 30_000 });
+      expect((await screen.locator('.news-title').textContent())?.toLowerCase()).toBe(
+        String(detail.title).toLowerCase(),
+      );
+      expect(await screen.locator('.news-date').textContent()).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4}$/);
+
+      await setAnime(page, [['setIsOpenNews', false]]);
+      await page.goto('/profile/history');
+      const row = page.locator('.page-history .history-row').first();
+      await row.waitFor({ timeout: 30_000 });
+      expect(await row.getAttribute('data-type')).toBe('news');
+      expect(await row.getAttribute('data-cid')).toBe(String(nid));
+    });
+  });
+});
