@@ -8,7 +8,7 @@ import { cardFallbackPicture } from '../../ui/cards/ContentCard';
 import { IonItem } from '../../ui/ionic/IonItem';
 import { IonList } from '../../ui/ionic/IonList';
 import { IonThumbnail } from '../../ui/ionic/IonThumbnail';
-import { LoadingNote } from '../../ui/components/Loading';
+import { Spinner } from '../../ui/components/Loading';
 import { OverCard } from '../../ui/components/OverCard';
 import { RichText } from '../../ui/components/RichText';
 import { statePictures } from '../../ui/components/statePictures';
@@ -81,7 +81,14 @@ export interface HistoryListProps {
 
 /** The visits, newest first, with ad places between every ten rows. */
 export function HistoryList({ records, isLoading = false }: HistoryListProps) {
-  if (isLoading) return <LoadingNote spinnerPosition="top" />;
+  if (isLoading) {
+    return (
+      <div className="history-loading" role="status">
+        <Spinner />
+        <p>{Translator._get('loading')}</p>
+      </div>
+    );
+  }
   if (records.length === 0) {
     return (
       <>
