@@ -134,8 +134,36 @@ async function anime<T>(page: Page, field: string): Promise<T> {
   );
 }
 
+/** The picker sheet on show (a details page and a details modal may each hold a closed one). */
+const OPEN_SHEET = 'ion-modal.component-picker-modal:not(.overlay-hidden)';
+
 /** The visible one of possibly several matches (a page and a modal may both hold the screen). */
 const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first();
+
+/** The visit list as stored in the app's database (empty when nothing is stored yet). */
+async function storedVisits(page: Page): Promise<Array<{ cid: number; type: string }>> {
+  return page.evaluate(
+    () =>
+      new Promise<Array<{ cid: number; type: string }>>((resolve) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyvaluepairs')) return resolve([]);
+          const get = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('historyRecord');
+          get.onsuccess = () => {
+            db.close();
+            try {
+              resolve(JSON.parse(String(get.result)).state.historyRecord);
+            } catch {
+              resolve([]);
+            }
+          };
+          get.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
 
 describe.runIf(hasDetailsPage)('comments', () => {
   it('a signed-in user writes a comment and sees it listed; the field takes at most 300 characters', async () => {
@@ -146,7 +174,7 @@ describe.runIf(hasDetailsPage)('comments', () => {
       const button = visible(page, '#button-anime-comments');
       await button.waitFor({ timeout: 30_000 });
       await button.click();
-      const sheet = page.locator('ion-modal.component-picker-modal').last();
+      const sheet = page.locator(OPEN_SHEET);
       const field = sheet.locator('#comment-input input');
       await field.waitFor();
 
@@ -181,7 +209,7 @@ describe.runIf(hasDetailsPage)('comments', () => {
       const button = visible(page, '#button-anime-comments');
       await button.waitFor({ timeout: 30_000 });
       await button.click();
-      const sheet = page.locator('ion-modal.component-picker-modal').last();
+      const sheet = page.locator(OPEN_SHEET);
       await sheet.locator('#comment-input input').fill('Hello there');
       await sheet.locator('.comments-send').click();
       await page.waitForTimeout(500);
@@ -229,6 +257,8 @@ describe.runIf(hasDetailModals)('characters and the history', () => {
       expect(await anime<number>(page, 'id')).toBe(shown);
       expect(await anime<number>(page, 'eid')).toBe(1);
 
+      // The store writes to its database without waiting; leave the page only once the visit is there.
+      await expect.poll(async () => (await storedVisits(page)).map((v) => v.cid)).toContain(shown);
       await setAnime(page, [['setIsOpen', false]]);
       await page.goto('/profile/history');
       const rows = page.locator('.page-history .history-row');
@@ -291,6 +321,7 @@ describe.runIf(hasDetailModals)('news', () => {
       );
       expect(await screen.locator('.news-date').textContent()).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4}$/);
 
+      await expect.poll(async () => (await storedVisits(page)).map((v) => v.cid)).toContain(nid);
       await setAnime(page, [['setIsOpenNews', false]]);
       await page.goto('/profile/history');
       const row = page.locator('.page-history .history-row').first();
@@ -365,7 +396,9 @@ describe('history screen', () => {
       expect(await anime<number>(page, 'id')).toBe(103);
       expect(await anime<number>(page, 'eid')).toBe(1030004);
       expect(await anime<boolean>(page, 'isOpen')).toBe(true);
-      await setAnime(page, [['setIsOpen', false]]);
+      // A fresh start closes the details modal that the tap opened.
+      await page.reload();
+      await rows.first().waitFor({ timeout: 30_000 });
       await rows.first().click();
       expect(await anime<number>(page, 'chid')).toBe(104);
       expect(await anime<boolean>(page, 'isOpenCharacter')).toBe(true);
