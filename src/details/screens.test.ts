@@ -2,6 +2,7 @@ import { ApiClient } from '../api/ApiClient';
 import { Endpoints } from '../api/Endpoints';
 import { sendComment } from './comments/CommentsBox';
 import { newsPathId } from './news/NewsDetailsScreen';
+import type { PersonRecord } from './people/loadPeople';
 import { personSegments } from './people/PersonDetailsScreen';
 
 afterEach(() => vi.restoreAllMocks());
@@ -71,7 +72,7 @@ describe('personSegments', () => {
       ['description', 'characters', 'anime'],
     ],
   ] as const)('%s', (_, type, record, want) => {
-    expect(personSegments(type, record)).toEqual(want);
+    expect(personSegments(type, record as PersonRecord)).toEqual(want);
   });
 });
 
