@@ -193,6 +193,13 @@ describe.runIf(hasDetailsPage)('comments', () => {
       const row = sheet.locator('.component-picker-row', { hasText: text });
       expect(await row.textContent()).toContain('People Tester');
 
+      // A second comment by the same author on the same episode is a row of its own.
+      const again = `And once more ${Date.now()}`;
+      await field.fill(again);
+      await sheet.locator('.comments-send').click();
+      await sheet.locator('.component-picker-row', { hasText: again }).waitFor({ timeout: 30_000 });
+      expect(await sheet.locator('.component-picker-row', { hasText: text }).count()).toBe(1);
+
       const listed = (await api('detailscomments', {}, undefined, `?id=${cid}`)).body.results ?? [];
       expect(listed.map((c) => c.comment)).toContain(text);
     }, account);

@@ -82,6 +82,8 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
   const [noticeText, setNoticeText] = useState('');
   const [noticeColour, setNoticeColour] = useState<NoticeColour>('warning');
   const [signIn, setSignIn] = useState(false);
+  /** Counts the sends, so a send while the last notice still shows reads the list again too. */
+  const [sends, setSends] = useState(0);
   const choose = useRef(onChangeEpisode);
   choose.current = onChangeEpisode;
 
@@ -95,7 +97,9 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
       if (list.length > 0) setFirst(list[0]);
       setItems(
         list.map((comment, index) => ({
-          title: comment.header ?? '',
+          // The picker shows one row per title, and one author often comments twice on an
+          // episode: an empty span of its own keeps each comment its own row.
+          title: `${comment.header ?? ''}<span class="comment-${index}"></span>`,
           subtitle: comment.subheader ?? '',
           image:
             typeof comment.avatar === 'string' && comment.avatar
@@ -114,7 +118,7 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
     return () => {
       alive = false;
     };
-  }, [cid, noticeShown]);
+  }, [cid, noticeShown, sends]);
 
   const onSend = async () => {
     if (!UserSession.isLoggedIn()) {
@@ -129,6 +133,7 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
     setNoticeText(result.text);
     setNoticeColour(result.colour);
     setNoticeShown(true);
+    setSends((n) => n + 1);
     // A refused comment stays in the field, so nothing typed is lost.
     if (result.accepted) setInput('');
   };
@@ -188,7 +193,7 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
         color="base"
         sameClickAll
         icon={chatbubblesOutline}
-        text={loaded ? `${buttonText}<small class="comments-first">${firstText}</small>` : buttonText}
+        text={loaded ? `${buttonText}<small>${firstText}</small>` : buttonText}
         subtext={loaded ? undefined : 'spinner'}
         onClick={() => void modal.current?.present()}
       />
