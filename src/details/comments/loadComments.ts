@@ -1,7 +1,7 @@
 import { Endpoints } from '../../api/Endpoints';
 import { ContentShaper, type CommentRecord } from '../../catalogue/ContentShaper';
 import { TextUtil } from '../../core/TextUtil';
-import { readDetail } from '../readOnce';
+import { readDetail } from '../readDetail';
 
 /**
  * The comments of a content item, shaped for display (interval "shorter",

@@ -1,7 +1,7 @@
 import { Endpoints } from '../../api/Endpoints';
 import { DateUtil } from '../../core/DateUtil';
 import { TextUtil } from '../../core/TextUtil';
-import { readDetail } from '../readOnce';
+import { readDetail } from '../readDetail';
 
 /** A news item as the server gives it. */
 export interface NewsRecord {

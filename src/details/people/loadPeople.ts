@@ -6,7 +6,7 @@ import {
   type RelatedRecommended,
 } from '../../catalogue/ContentShaper';
 import { TextUtil } from '../../core/TextUtil';
-import { readDetail } from '../readOnce';
+import { readDetail } from '../readDetail';
 
 /** A character's voice actor, as the character record carries it. */
 export interface VoiceActor {
