@@ -66,6 +66,8 @@ async function runStartup(): Promise<void> {
     import('../../catalogue/ContentLoader'),
   ]);
   installSessionHooks();
+  // The visit history reads its limit once, when it is created, and loads its stored list.
+  void import('../../profile/HistoryStore');
   void UserSession.checkSession();
   useAds.getState().setShowBanner(true);
   void storage.checkCachedContent();
