@@ -8,7 +8,7 @@ export interface SegmentBarProps {
   onSelect: (name: string) => void;
 }
 
-/** The segment bar of a detail screen: one tab per segment, the selected one filled. */
+/** The segment bar of a person screen: one tab per segment, the selected one underlined. */
 export function SegmentBar({ names, selected, onSelect }: SegmentBarProps) {
   return (
     <div className="details-segments" role="tablist">
@@ -18,9 +18,8 @@ export function SegmentBar({ names, selected, onSelect }: SegmentBarProps) {
           role="tab"
           aria-selected={name === selected}
           data-segment={name}
-          size="small"
-          shape="round"
-          fill={name === selected ? 'solid' : 'outline'}
+          className={name === selected ? 'segment-selected' : undefined}
+          fill="clear"
           color={name === selected ? 'primary' : 'medium'}
           onClick={() => onSelect(name)}
         >
