@@ -219,7 +219,9 @@ describe.runIf(hasDetailsPage)('comments', () => {
       const sheet = page.locator(OPEN_SHEET);
       await sheet.locator('#comment-input input').fill('Hello there');
       await sheet.locator('.comments-send').click();
-      await page.waitForTimeout(500);
+      await page
+        .locator('ion-modal.sign-in-required-modal:not(.overlay-hidden)')
+        .waitFor({ timeout: 30_000 });
       expect(writes).toEqual([]);
       expect(await sheet.locator('#comment-input input').inputValue()).toBe('Hello there');
     });

@@ -55,13 +55,14 @@ describe('withVisit', () => {
     expect(ids(out)).toEqual(['ana:content:7']);
   });
 
-  it.each([
-    ['A, B, A keeps three records', [1, 2], 1, ['ana:content:1', 'ana:content:2', 'ana:content:1']],
-    ['same id, other type is a new record', [5], 5, ['ana:content:5', 'ana:character:5']],
-  ])('%s', (_, before, cid, want) => {
-    const list = before.map((c) => visit(c));
-    const type: HistoryType = want[want.length - 1].includes('character') ? 'character' : 'content';
-    expect(ids(withVisit(list, visit(cid, type), 100))).toEqual(want);
+  it('keeps three records for the visits A, B, A', () => {
+    const out = withVisit([visit(1), visit(2)], visit(1), 100);
+    expect(ids(out)).toEqual(['ana:content:1', 'ana:content:2', 'ana:content:1']);
+  });
+
+  it('keeps a visit of the same id with another type as a record of its own', () => {
+    const out = withVisit([visit(5)], visit(5, 'character'), 100);
+    expect(ids(out)).toEqual(['ana:content:5', 'ana:character:5']);
   });
 
   it('drops the oldest record at the limit, whichever account it belongs to', () => {
