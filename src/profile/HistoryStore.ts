@@ -142,7 +142,11 @@ const historyStorage: StoreStorage = {
   removeItem: (name) => InternalStore.removeItem(name),
 };
 
-/** The limit is read once, when the store is created at start-up; a new value applies from the next start. */
+/**
+ * The limit is read once, when the store is created: the first screen that
+ * records or lists visits, or the settings screen that changes the limit,
+ * creates it, so a new value applies from the next start.
+ */
 const limit = Math.max(0, Math.floor(Number(AppConfig.maxHistoryRecords())) || 0);
 
 export const useHistoryStore = createStore<HistoryState>(

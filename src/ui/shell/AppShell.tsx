@@ -65,8 +65,6 @@ async function runStartup(): Promise<void> {
     import('../../storage'),
     import('../../catalogue/ContentLoader'),
   ]);
-  // The visit history reads its limit once, when it is created, and loads its stored list.
-  void import('../../profile/HistoryStore');
   installSessionHooks();
   void UserSession.checkSession();
   useAds.getState().setShowBanner(true);
