@@ -339,6 +339,21 @@ describe.runIf(hasDetailModals)('news', () => {
       expect(await row.getAttribute('data-cid')).toBe(String(nid));
     });
   });
+  it('opens the news route over the news list; its back action goes to "/news" and closes it', async () => {
+    const { body } = await api('news', {}, undefined, '?pag=1&limit=1');
+    const nid = Number(body.results?.[0]?.id);
+    await withSession(async ({ page }) => {
+      await page.goto(`/news/${nid}`);
+      const modal = page.locator('ion-modal:not(.overlay-hidden)', {
+        has: page.locator('.page-news-details'),
+      });
+      await modal.locator('.news-title').waitFor({ timeout: 30_000 });
+      expect(await anime<boolean>(page, 'isOpenNews')).toBe(true);
+      await modal.locator('.component-header-back').first().click();
+      await page.waitForURL('**/news');
+      await expect.poll(() => anime<boolean>(page, 'isOpenNews')).toBe(false);
+    });
+  });
 });
 
 /** Stores the visit list as the app keeps it: JSON text under "historyRecord" in its database. */
