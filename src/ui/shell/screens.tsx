@@ -24,6 +24,7 @@ export const Screens: Partial<Record<ScreenKey, LazyScreen<ScreenProps>>> = {
   signup: lazyScreen(() => import('../../accounts/login/SignupScreen')),
   profile: lazyScreen(() => import('../../accounts/profile/ProfilePage')),
   settings: lazyScreen(() => import('../../profile/SettingsPage')),
+  history: lazyScreen(() => import('../../profile/history/HistoryPage')),
 };
 
 /**
