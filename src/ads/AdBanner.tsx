@@ -10,7 +10,7 @@ import { removeAdsWithVideo } from './AdsManager';
 import { isAdsLocked, lockState, type AdKind } from './adsLocks';
 import { ExternalBannerFrames } from './banners/ExternalBannerFrames';
 import { QorvexAdsSign } from './banners/QorvexAdsSign';
-import { showsExternalBanner } from './banners/showsExternalBanner';
+import { externalPlacement, showsExternalBanner } from './banners/showsExternalBanner';
 import { QorvexAds, type QorvexRecord } from './QorvexAds';
 import { RemoveAdsButton } from './remove/RemoveAdsButton';
 import './ads.css';
@@ -176,6 +176,7 @@ export function AdBanner({
     );
   }
   if (!showBanner || !showsExternalBanner(qorvexposition)) return null;
+  if (externalPlacement(qorvexposition).kind === 'none') return null;
   return (
     <div className={`component-ad-banner position-${qorvexposition} ${className}`.trim()}>
       <ExternalBannerFrames position={qorvexposition} />

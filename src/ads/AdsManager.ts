@@ -4,7 +4,12 @@ import { TextUtil } from '../core/TextUtil';
 import type { AdMobRewardItem } from '../platform/admob';
 import { isNativePlatform } from '../platform/native';
 import { AdMobAds, type AdMobResult } from './AdMobAds';
-import { FALLBACK_REWARD_UNITS, isAdsLocked, removeAdsWithVideoFrom, type RemoveAdsRequest } from './adsLocks';
+import {
+  FALLBACK_REWARD_UNITS,
+  isAdsLocked,
+  removeAdsWithVideoFrom,
+  type RemoveAdsRequest,
+} from './adsLocks';
 import { QorvexAds, type QorvexRecord } from './QorvexAds';
 
 /** The result of a video ad: an AdMob event's data, or `adUnitId` when the own network's video is due. */

@@ -56,7 +56,17 @@ export function containerDocument(zone: AdZone): string {
   );
 }
 
-function ZoneFrame({ zone, width, height, scale }: { zone: AdZone; width: number; height: number; scale: number }) {
+function ZoneFrame({
+  zone,
+  width,
+  height,
+  scale,
+}: {
+  zone: AdZone;
+  width: number;
+  height: number;
+  scale: number;
+}) {
   const src = frameAddress(zone);
   return (
     <div className="external-banner-cell" style={{ width: width * scale, height: height * scale }}>
@@ -83,7 +93,11 @@ const SIDE_ROOM = 16;
  * that follows the window width, or the native zone's container; nothing
  * where the banner does not show (demos always show).
  */
-export function ExternalBannerFrames({ position, className = '', isDemo = false }: ExternalBannerFramesProps) {
+export function ExternalBannerFrames({
+  position,
+  className = '',
+  isDemo = false,
+}: ExternalBannerFramesProps) {
   const breakpoint = useScreenValue((size) => (size.loaded ? size.breakpoint : 's'));
   const width = useScreenValue((size) => size.width);
   if (!isDemo && !showsExternalBanner(position)) return null;
@@ -110,7 +124,13 @@ export function ExternalBannerFrames({ position, className = '', isDemo = false 
   return (
     <div className={classes} data-zone={placement.zone.number}>
       {Array.from({ length: count }, (_, i) => (
-        <ZoneFrame key={i} zone={placement.zone} width={placement.width} height={placement.height} scale={scale} />
+        <ZoneFrame
+          key={i}
+          zone={placement.zone}
+          width={placement.width}
+          height={placement.height}
+          scale={scale}
+        />
       ))}
     </div>
   );

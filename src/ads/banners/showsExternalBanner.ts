@@ -5,14 +5,7 @@ import { isAdsLocked } from '../adsLocks';
 
 /** The named ad positions of the screens. */
 export type AdPosition =
-  | 'TOP'
-  | 'DETAILS_TOP'
-  | 'DETAILS_BOTTOM'
-  | 'LOGIN'
-  | 'CONTENT_A'
-  | 'CONTENT_B'
-  | 'CONTENT_C'
-  | 'CONTENT_D';
+  'TOP' | 'DETAILS_TOP' | 'DETAILS_BOTTOM' | 'LOGIN' | 'CONTENT_A' | 'CONTENT_B' | 'CONTENT_C' | 'CONTENT_D';
 
 /** What the external network shows at a position. */
 export type ExternalPlacement =

@@ -38,7 +38,13 @@ export function removeAdsLabel(lock: AgoNum, onBanner: boolean): string {
  * "PREMIUM" users; on a banner only on the phone app and while the kind's
  * lock is off.
  */
-export function RemoveAdsButton({ kind, lock, busy = false, onBanner = false, onClick }: RemoveAdsButtonProps) {
+export function RemoveAdsButton({
+  kind,
+  lock,
+  busy = false,
+  onBanner = false,
+  onClick,
+}: RemoveAdsButtonProps) {
   if (UserSession.isPremium()) return null;
   if (onBanner && (isLockRunning(lock) || !isNativePlatform())) return null;
   return (

@@ -3,6 +3,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
 import { UserSession } from '../../accounts/UserSession';
+import { AdBanner } from '../../ads/AdBanner';
+import { RemoveAdsPage } from '../../ads/remove/RemoveAdsPage';
 import { AniHeader } from '../components/Headers';
 import { revealCurrentPage } from '../shell/navigation';
 import { ScrollArea, type ScrollOptions } from './ScrollArea';
@@ -60,7 +62,9 @@ export function PageFrame({
           DEBUG
         </IonBadge>
       )}
-      <AniHeader showLogo={showLogo} onClick={onClickBack} />
+      <AdBanner type="bannerbottom" />
+      <AniHeader showLogo={showLogo} onClick={onClickBack} removeAdsButton={<RemoveAdsPage />} />
+      <AdBanner type="qorvexcontent" qorvexposition="TOP" />
       <ScrollArea className={[guest ? 'with-user-bar' : '', className].filter(Boolean).join(' ')} {...scroll}>
         {children}
       </ScrollArea>

@@ -33,6 +33,22 @@ export const MENU_BACKGROUND = '/assets/img/menu-bg.jpg';
 
 // The account modules bring the API client with them; they load after the first paint.
 const ProfileTabIcon = lazy(() => import('./ProfileTabIcon'));
+const SponsoredVideoPlayer = lazy(() => import('../../ads/video/SponsoredVideoPlayer'));
+
+/** The sponsored video player, loaded when a video is first due and kept mounted from then on. */
+function SponsoredVideoSlot() {
+  const wanted = useAds((s) => s.showQorvexVideo);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (wanted) setMounted(true);
+  }, [wanted]);
+  if (!mounted && !wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <SponsoredVideoPlayer />
+    </Suspense>
+  );
+}
 
 /** The bottom tab bar; the profile tab shows the signed-in user's avatar when there is one. */
 function TabBar({ onTap }: { onTap: () => void }) {
@@ -114,7 +130,8 @@ function ShellTree() {
           <TabBar onTap={() => setActiveMenu(window.location.pathname)} />
         </IonTabs>
       </div>
-      {/* The detail modals, the media player and the sponsored video player are mounted here by their issues. */}
+      {/* The detail modals and the media player are mounted here by their issues. */}
+      <SponsoredVideoSlot />
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>
