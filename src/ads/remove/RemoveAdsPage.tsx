@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { UserSession } from '../../accounts/UserSession';
 import { Translator } from '../../core/Translator';
+import '../ads.css';
 
 // The page itself loads on the first tap; headers only carry the button.
 const RemoveAdsContent = lazy(() => import('./RemoveAdsContent'));
