@@ -54,6 +54,7 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
   useEffect(() => {
     let alive = true;
     let player: YouTubePlayer | null = null;
+    const box = host.current;
     const play = (flag: boolean) => {
       countdown.setPlaying(flag);
       setPlaying(flag);
@@ -73,12 +74,12 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
     }
     void loadYouTubeApi(AppConfig.youtubeApiUrl).then((api) => {
       if (!alive) return;
-      if (!api || !host.current) {
+      if (!api || !box) {
         withoutPlayer(true);
         return;
       }
       const target = document.createElement('div');
-      host.current.replaceChildren(target);
+      box.replaceChildren(target);
       setYoutube(true);
       try {
         player = new api.Player(target, {
@@ -119,7 +120,7 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
       } catch {
         // The player's frame may already be gone with the modal.
       }
-      host.current?.replaceChildren();
+      box?.replaceChildren();
       setYoutube(false);
     };
   }, [record, countdown]);
