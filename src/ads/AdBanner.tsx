@@ -11,7 +11,7 @@ import { isAdsLocked, lockState, type AdKind } from './adsLocks';
 import { ExternalBannerFrames } from './banners/ExternalBannerFrames';
 import { QorvexAdsSign } from './banners/QorvexAdsSign';
 import { externalPlacement, showsExternalBanner } from './banners/showsExternalBanner';
-import { QorvexAds, type QorvexRecord } from './QorvexAds';
+import { adAddress, QorvexAds, type QorvexRecord } from './QorvexAds';
 import { RemoveAdsButton } from './remove/RemoveAdsButton';
 import './ads.css';
 
@@ -37,10 +37,10 @@ function sameRecord(a: QorvexRecord, b: QorvexRecord): boolean {
 /** The own network's banner of a demo: its picture (dropped when it fails to load) or its HTML. */
 function OwnBanner({ record, onFailed }: { record: QorvexRecord; onFailed: () => void }) {
   const params = (typeof record.params === 'object' && record.params) || {};
-  const image = String((params as Record<string, unknown>).imageurl ?? '');
+  const image = adAddress((params as Record<string, unknown>).imageurl);
   const alt = String((params as Record<string, unknown>).alt ?? '');
   const code = typeof record.custombannercode === 'string' ? record.custombannercode : '';
-  const click = typeof record.clickurl === 'string' ? record.clickurl : '';
+  const click = adAddress(record.clickurl);
   if (image) {
     return (
       <div className="component-qorvex-banner">

@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { UserSession } from '../accounts/UserSession';
 import { ApiClient } from '../api/ApiClient';
 import { ApiStandIn } from '../api/testing/apiStandIn';
-import { AdsConfig } from '../core/AppConfig';
+import { AdsConfig, AppConfig } from '../core/AppConfig';
 import { TextUtil } from '../core/TextUtil';
 import { LocalStore } from '../storage/LocalStore';
 import localforage from 'localforage';
 import { DATABASE_NAME, TABLE_NAME } from '../storage/StorageBackend';
 import { AdsManager } from './AdsManager';
-import { applyAdsConfig, QorvexAds } from './QorvexAds';
+import { adAddress, applyAdsConfig, QorvexAds } from './QorvexAds';
 
 const server = new ApiStandIn();
 const db = localforage.createInstance({ name: DATABASE_NAME, storeName: TABLE_NAME });
@@ -147,5 +147,23 @@ describe('showVideo', () => {
     const onResult = vi.fn();
     await new AdsManager().showVideo(() => {}, onResult);
     expect(onResult).toHaveBeenCalledExactlyOnceWith({});
+  });
+});
+
+describe('adAddress', () => {
+  it('reads a relative address against the API base address', () => {
+    expect(adAddress('/media/ads/video/1.html')).toBe(
+      new URL('/media/ads/video/1.html', AppConfig.apiUrl).href,
+    );
+  });
+
+  it.each([
+    ['https://ads.example/landing', 'https://ads.example/landing'],
+    ['javascript:alert(1)', ''],
+    [' data:text/html,<script>1</script>', ''],
+    ['', ''],
+    [7, ''],
+  ])('%j gives %j', (value, want) => {
+    expect(adAddress(value)).toBe(want);
   });
 });

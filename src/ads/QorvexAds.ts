@@ -1,7 +1,7 @@
 import { UserSession } from '../accounts/UserSession';
 import { ApiClient } from '../api/ApiClient';
 import { Endpoints } from '../api/Endpoints';
-import { AdsConfig } from '../core/AppConfig';
+import { AdsConfig, AppConfig } from '../core/AppConfig';
 
 /** An own-network record as the server gives it (video or banner); members are read as needed. */
 export type QorvexRecord = Record<string, unknown>;
@@ -77,5 +77,22 @@ export class QorvexAds {
     const record = asRecord(answer.data);
     applyAdsConfig(record);
     return record;
+  }
+}
+
+/**
+ * An address of an own-network record as the app may open or embed it:
+ * relative ones are read against the API base address (the server's own
+ * pages), and only http(s) addresses are kept, so a record can never make
+ * the app run a script address in a frame or a new window.
+ */
+export function adAddress(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!text) return '';
+  try {
+    const url = new URL(text, AppConfig.apiUrl);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
   }
 }

@@ -9,7 +9,7 @@ import { IonModal } from '../../ui/ionic/IonModal';
 import { ScreenLoader } from '../../ui/shell/ScreenLoader';
 import { useAds } from '../../ui/stores/useAds';
 import { QorvexAdsSign } from '../banners/QorvexAdsSign';
-import type { QorvexRecord } from '../QorvexAds';
+import { adAddress, type QorvexRecord } from '../QorvexAds';
 import { AdCountdown } from './countdown';
 import '../ads.css';
 
@@ -125,8 +125,8 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
     };
   }, [record, countdown]);
 
-  const clickurl = text(record.clickurl);
-  const embed = text(record.embed);
+  const clickurl = adAddress(record.clickurl);
+  const embed = adAddress(record.embed);
   return (
     <div className="component-sponsored-video">
       <div className="sponsored-video-controls">
