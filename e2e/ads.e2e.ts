@@ -189,12 +189,65 @@ describe('remove-ads page', () => {
   });
 });
 
+/** The page's debugging handle (see AppShell). */
+interface Handle {
+  velmora: {
+    stores: {
+      useAds: { getState(): { showQorvexVideo: boolean; showBanner: boolean; qorvexAds: { id?: number } } };
+    };
+    ads: { startDetailModalVideo(): Promise<void> };
+  };
+}
+
 describe('sponsored video player', () => {
+  it('opens from the detail modals video step when the own network forces the chances', async () => {
+    await withSession(async ({ page }) => {
+      // The own network's answer raises both chances above every draw of 0 to 100.
+      await page.route('**/v1/adsvideo*', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: 200,
+            id: 5,
+            ytid: '',
+            time: 0,
+            name: 'Velmora Premium',
+            clickurl: '/media/ads/landing.html',
+            embed: '/media/ads/video/1.html',
+            config: { average: { ads: 101, qorvex: 101 }, timeout: 3 },
+          }),
+        }),
+      );
+      await page.goto('/home/popular');
+      await page.locator(TOP_FRAME).waitFor({ timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as unknown as Handle).velmora.stores.useAds.getState().qorvexAds.id === 5,
+      );
+      await page.evaluate(() => (window as unknown as Handle).velmora.ads.startDetailModalVideo());
+      const modal = page.locator('ion-modal.component-sponsored-video-modal');
+      await modal.locator('iframe[title="Qorvex Ads"]').waitFor({ timeout: 30_000 });
+      expect(await page.locator('.component-screen-loader.hidden').count()).toBe(1);
+      // The countdown the record set: 3 steps, then the close button.
+      await modal.locator('.sponsored-video-close').waitFor({ timeout: 15_000 });
+      await modal.locator('.sponsored-video-close').click();
+      await modal.waitFor({ state: 'hidden', timeout: 30_000 });
+      expect(
+        await page.evaluate(
+          () => (window as unknown as Handle).velmora.stores.useAds.getState().showQorvexVideo,
+        ),
+      ).toBe(false);
+    });
+  });
+
   it('with the player script unreachable counts 17 steps without playback, then offers the close button', async () => {
     await withSession(async ({ page }) => {
       await page.route('**/iframe_api*', (route) => route.abort());
       await page.goto('/home/popular');
       await page.locator(TOP_FRAME).waitFor({ timeout: 60_000 });
+      // The placements have stored the server's (empty) video record by now.
+      await page.waitForFunction(
+        () => 'code' in (window as unknown as Handle).velmora.stores.useAds.getState().qorvexAds,
+      );
       await page.clock.install();
       await page.evaluate(() => {
         const { useAds } = (

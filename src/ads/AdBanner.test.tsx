@@ -69,6 +69,15 @@ describe('AdBanner', () => {
     await waitFor(() => expect(useAds.getState().qorvexAds).toMatchObject({ id: 1 }));
   });
 
+  it('leaves the record of a video that is playing alone', async () => {
+    const playing = { id: 9, ytid: 'xyz' };
+    useAds.setState({ showQorvexVideo: true, qorvexAds: playing });
+    render(<AdBanner type="bannerbottom" />);
+    await waitFor(() => expect(server.callsTo('adsvideo')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(useAds.getState().qorvexAds).toBe(playing);
+  });
+
   it('a demo draws the own network banner with its sign, and drops it when its picture fails', async () => {
     const { container } = render(<AdBanner type="qorvexcontent" qorvexposition="DETAILS_TOP" isDemo />);
     const picture = await screen.findByAltText('Premium');

@@ -114,8 +114,9 @@ export function AdBanner({
     if (qorvex.start()) {
       setQorvexStarted(true);
       void qorvex.showVideo().then((video) => {
-        const stored = useAds.getState().qorvexAds;
-        if (alive && !sameRecord(stored, video)) setQorvexAds(video);
+        const { qorvexAds: stored, showQorvexVideo: playing } = useAds.getState();
+        // A video already playing keeps its record until it closes.
+        if (alive && !playing && !sameRecord(stored, video)) setQorvexAds(video);
       });
     }
     return () => {

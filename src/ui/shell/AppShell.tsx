@@ -18,12 +18,17 @@ import './shell.css';
 export interface DebugHandle {
   ScreenLoader: typeof ScreenLoader;
   stores: { useAnime: typeof useAnime; useAds: typeof useAds; useMenuOptions: typeof useMenuOptions };
+  /** The detail modals' sponsored-video step, loaded on first use. */
+  ads: { startDetailModalVideo: () => Promise<void> };
 }
 
 if (typeof window !== 'undefined') {
   (window as unknown as { velmora?: DebugHandle }).velmora = {
     ScreenLoader,
     stores: { useAnime, useAds, useMenuOptions },
+    ads: {
+      startDetailModalVideo: () => import('../../ads/detailModalVideo').then((m) => m.runDetailModalVideo()),
+    },
   };
 }
 
