@@ -8,6 +8,7 @@ import { DATABASE_NAME, TABLE_NAME } from '../storage/StorageBackend';
 import { useAds } from '../ui/stores/useAds';
 import { useAnime } from '../ui/stores/useAnime';
 import { AdBanner } from './AdBanner';
+import { QorvexAds } from './QorvexAds';
 
 const server = new ApiStandIn();
 const db = localforage.createInstance({ name: DATABASE_NAME, storeName: TABLE_NAME });
@@ -72,9 +73,16 @@ describe('AdBanner', () => {
   it('leaves the record of a video that is playing alone', async () => {
     const playing = { id: 9, ytid: 'xyz' };
     useAds.setState({ showQorvexVideo: true, qorvexAds: playing });
+    const original = QorvexAds.prototype.showVideo;
+    let fetched: Promise<unknown> | undefined;
+    vi.spyOn(QorvexAds.prototype, 'showVideo').mockImplementation(function (this: QorvexAds) {
+      fetched = original.call(this);
+      return fetched as ReturnType<typeof original>;
+    });
     render(<AdBanner type="bannerbottom" />);
-    await waitFor(() => expect(server.callsTo('adsvideo')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(fetched).toBeDefined());
+    expect(await fetched).toMatchObject({ id: 1 });
+    await Promise.resolve();
     expect(useAds.getState().qorvexAds).toBe(playing);
   });
 
