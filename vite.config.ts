@@ -19,6 +19,7 @@ export default defineConfig({
     proxy: {
       '/v1': `http://127.0.0.1:${serverPort}`,
       '/media': `http://127.0.0.1:${serverPort}`,
+      '/adnet': `http://127.0.0.1:${serverPort}`,
     },
   },
   build: {

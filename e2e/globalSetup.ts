@@ -192,7 +192,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   chromiumPath(); // fail before building when there is no browser to drive
   await buildIfStale({ log: (line) => console.log(`[e2e] ${line}`) });
-  const server = await startDemoServer();
+  // No own-network video by default: entering a title must not open the
+  // sponsored video by chance in tests about something else. The ad tests
+  // hand the player its record themselves.
+  const server = await startDemoServer({ env: { VELMORA_ADS_VIDEO: 'off' } });
   console.log(`[e2e] demo server at ${server.baseUrl}`);
   project.provide('baseUrl', server.baseUrl);
   project.provide('dbFile', server.dbFile);

@@ -21,6 +21,7 @@ import { People } from './catalogue/People.js';
 import { UserData } from './catalogue/UserData.js';
 import { ItemCache } from './catalogue/records.js';
 import { appBackground, registerMedia } from './routes/media.js';
+import { registerAdNetwork } from './routes/ads.js';
 
 export interface AppOptions {
   /** SQLite file; created and seeded when missing. */
@@ -105,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get('/health', async () => ({ ok: true }));
   registerApi(app, services, buildEndpoints());
   registerMedia(app, services);
+  registerAdNetwork(app);
   await registerStatic(app, path.resolve(repoRoot, options.staticDir ?? 'dist'), {
     '/bg-app.jpg': { type: 'image/svg+xml', body: appBackground },
   });

@@ -29,6 +29,21 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_BANNER_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;
   readonly VITE_ADMOB_REWARD_ID?: string;
+  /** AdMob testing device id, 32 hexadecimal digits. */
+  readonly VITE_ADMOB_TESTING_DEVICE?: string;
+  /** External banner network: host, zones ("key,number") and loader script name. */
+  readonly VITE_ADNET_HOST?: string;
+  readonly VITE_ADNET_ZONE_728X90?: string;
+  readonly VITE_ADNET_ZONE_320X50?: string;
+  readonly VITE_ADNET_ZONE_468X60?: string;
+  readonly VITE_ADNET_ZONE_300X250?: string;
+  readonly VITE_ADNET_ZONE_160X300?: string;
+  readonly VITE_ADNET_ZONE_NATIVE?: string;
+  readonly VITE_ADNET_SCRIPT?: string;
+  /** The own ad network's page. */
+  readonly VITE_LINK_QORVEX_ADS?: string;
+  /** YouTube IFrame player API script. */
+  readonly VITE_YOUTUBE_API_URL?: string;
 }
 
 interface ImportMeta {

@@ -81,6 +81,23 @@ const adUnit = (list: readonly string[]): string => list[TextUtil.getRandomBetwe
 
 const FORCE_DEBUG = false;
 
+/** Origin of the API server (the demo server by default), where the ad stand-ins live. */
+const apiOrigin = (): string => new URL(resolveApiUrl(envText('VITE_API_URL', '/v1/'))).origin;
+
+/** One zone of the external banner network: its 32-hex-digit key and its number. */
+export interface AdZone {
+  key: string;
+  number: string;
+}
+
+/** A zone from "key,number"; a value of another form keeps the default. */
+function envZone(name: keyof ImportMetaEnv, fallback: AdZone): AdZone {
+  const [key = '', number = ''] = envText(name, '')
+    .split(',')
+    .map((part) => part.trim());
+  return /^[0-9a-f]{32}$/i.test(key) && /^\d+$/.test(number) ? { key, number } : fallback;
+}
+
 export class AdsConfig {
   static readonly admob_bannerid: readonly string[] = [
     envText('VITE_ADMOB_BANNER_ID', 'ca-app-pub-0000000000000000/0000000001'),
@@ -91,6 +108,51 @@ export class AdsConfig {
   static readonly admob_rewardid: readonly string[] = [
     envText('VITE_ADMOB_REWARD_ID', 'ca-app-pub-0000000000000000/0000000003'),
   ];
+  /** AdMob testing device (32 hexadecimal digits), passed when the SDK starts. */
+  static readonly admob_testingdevice = envText(
+    'VITE_ADMOB_TESTING_DEVICE',
+    '0123456789abcdef0123456789abcdef',
+  );
+  /**
+   * The external banner network: its host (frames load host + "/watchnew?key="),
+   * the zones by frame size, the native zone whose loader script fills a
+   * container, and that script's file name (host + "/" + key + "/" + name).
+   * The defaults are the demo server's stand-in of the network.
+   */
+  static readonly adnetHost = envText('VITE_ADNET_HOST', apiOrigin() + '/adnet').replace(/\/+$/, '');
+  static readonly adnetZones: Readonly<
+    Record<'728x90' | '320x50' | '468x60' | '300x250' | '160x300', AdZone>
+  > = {
+    '728x90': envZone('VITE_ADNET_ZONE_728X90', {
+      key: 'a3f1c6e2b9d84f07a1c5e3b2d6f8a901',
+      number: '5101001',
+    }),
+    '320x50': envZone('VITE_ADNET_ZONE_320X50', {
+      key: 'b7e2d9f4a1c63e58b2d7f1a4c9e6b302',
+      number: '5101002',
+    }),
+    '468x60': envZone('VITE_ADNET_ZONE_468X60', {
+      key: 'c1d8e3a6f2b94c71d3e8a2f6b1c7d403',
+      number: '5101003',
+    }),
+    '300x250': envZone('VITE_ADNET_ZONE_300X250', {
+      key: 'd4a9f2c7e3b15d82e4a9c3f7b2d8e504',
+      number: '5101004',
+    }),
+    '160x300': envZone('VITE_ADNET_ZONE_160X300', {
+      key: 'e8b3a7d1f4c26e93f5b1d4a8c3e9f605',
+      number: '5101005',
+    }),
+  };
+  static readonly adnetNativeZone: AdZone = envZone('VITE_ADNET_ZONE_NATIVE', {
+    key: 'f2c6b1e9a5d37fa4c6e2b5d9a4f1c706',
+    number: '5101006',
+  });
+  static readonly adnetScript = envText('VITE_ADNET_SCRIPT', 'invoke.js');
+  /** The own ad network's page, opened by the "Qorvex Ads" sign. */
+  static readonly linkQorvexAds = envText('VITE_LINK_QORVEX_ADS', apiOrigin() + '/media/ads/landing.html');
+  /** Address of the YouTube IFrame player API script. */
+  static readonly youtubeApiUrl = envText('VITE_YOUTUBE_API_URL', 'https://www.youtube.com/iframe_api');
   /** Seconds of ad removal for one rewarded video worth 30 reward units or more. */
   static readonly ads_remove_interval = 3600;
   /** An own-network ad is placed every this many grid rows. */

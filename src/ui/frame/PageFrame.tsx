@@ -4,6 +4,8 @@ import { useLocation } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
 import { UserSession } from '../../accounts/UserSession';
 import { UserBar } from '../../accounts/UserBar';
+import { AdBanner } from '../../ads/AdBanner';
+import { RemoveAdsPage } from '../../ads/remove/RemoveAdsPage';
 import { AniHeader } from '../components/Headers';
 import { Analytics } from '../../services/Analytics';
 import { Share } from '../../services/Share';
@@ -67,7 +69,9 @@ export function PageFrame({
           DEBUG
         </IonBadge>
       )}
-      <AniHeader showLogo={showLogo} onClick={onClickBack} />
+      <AdBanner type="bannerbottom" />
+      <AniHeader showLogo={showLogo} onClick={onClickBack} removeAdsButton={<RemoveAdsPage />} />
+      <AdBanner type="qorvexcontent" qorvexposition="TOP" />
       <ScrollArea className={[guest ? 'with-user-bar' : '', className].filter(Boolean).join(' ')} {...scroll}>
         {children}
       </ScrollArea>

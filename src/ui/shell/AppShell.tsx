@@ -20,12 +20,17 @@ import './shell.css';
 export interface DebugHandle {
   ScreenLoader: typeof ScreenLoader;
   stores: { useAnime: typeof useAnime; useAds: typeof useAds; useMenuOptions: typeof useMenuOptions };
+  /** The detail modals' sponsored-video step, loaded on first use. */
+  ads: { startDetailModalVideo: () => Promise<void> };
 }
 
 if (typeof window !== 'undefined') {
   (window as unknown as { velmora?: DebugHandle }).velmora = {
     ScreenLoader,
     stores: { useAnime, useAds, useMenuOptions },
+    ads: {
+      startDetailModalVideo: () => import('../../ads/detailModalVideo').then((m) => m.runDetailModalVideo()),
+    },
   };
 }
 
@@ -38,6 +43,22 @@ const ProfileTabIcon = lazy(() => import('./ProfileTabIcon'));
 // The detail overlays and the player bring the details screens with them: loaded after the first paint.
 const DetailModal = lazy(() => import('../../details/DetailModal'));
 const MediaPlayer = lazy(() => import('../../details/player/MediaPlayer'));
+const SponsoredVideoPlayer = lazy(() => import('../../ads/video/SponsoredVideoPlayer'));
+
+/** The sponsored video player, loaded when a video is first due and kept mounted from then on. */
+function SponsoredVideoSlot() {
+  const wanted = useAds((s) => s.showQorvexVideo);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (wanted) setMounted(true);
+  }, [wanted]);
+  if (!mounted && !wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <SponsoredVideoPlayer />
+    </Suspense>
+  );
+}
 
 /** The bottom tab bar; the profile tab shows the signed-in user's avatar when there is one. */
 function TabBar({ onTap }: { onTap: () => void }) {
@@ -159,7 +180,7 @@ function ShellTree() {
           <TabBar onTap={() => setActiveMenu(window.location.pathname)} />
         </IonTabs>
       </div>
-      {/* The detail modals and the media player; the sponsored video player is mounted here by its issue. */}
+      {/* The detail modals, the media player and the sponsored video player. */}
       <LatestVersionHost />
       {(overlaysReady || overlayWanted) && (
         <Suspense fallback={null}>
@@ -170,6 +191,7 @@ function ShellTree() {
           <MediaPlayer />
         </Suspense>
       )}
+      <SponsoredVideoSlot />
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>

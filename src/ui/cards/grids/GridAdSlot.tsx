@@ -1,3 +1,4 @@
+import { AdBanner } from '../../../ads/AdBanner';
 import { gridAdPosition } from '../cardRules';
 
 export interface GridAdSlotProps {
@@ -7,12 +8,16 @@ export interface GridAdSlotProps {
 }
 
 /**
- * The own-network ad cell before a grid item, every `qorvexshoweveryrows`
- * rows. It is the place where the content banner of that position goes;
- * until the banner is placed it stays an empty, zero-height cell.
+ * The ad cell before a grid item, every `qorvexshoweveryrows` rows, holding
+ * the content banner of its position (an empty, zero-height cell while no
+ * banner shows there).
  */
 export function GridAdSlot({ positionIndex, itemsPerRow, forceShow = false }: GridAdSlotProps) {
   const position = gridAdPosition(positionIndex, itemsPerRow, forceShow);
   if (!position) return null;
-  return <div className="component-slide-item ad" data-position={position} />;
+  return (
+    <div className="component-slide-item ad" data-position={position}>
+      <AdBanner type="qorvexcontent" qorvexposition={position} />
+    </div>
+  );
 }

@@ -1,0 +1,210 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AdsConfig, AppConfig } from '../../core/AppConfig';
+import { Translator } from '../../core/Translator';
+import { loadYouTubeApi, type YouTubePlayer } from '../../platform/youtube';
+import { Spinner } from '../../ui/components/Loading';
+import { IonModal } from '../../ui/ionic/IonModal';
+import { ScreenLoader } from '../../ui/shell/ScreenLoader';
+import { useAds } from '../../ui/stores/useAds';
+import { QorvexAdsSign } from '../banners/QorvexAdsSign';
+import { adAddress, type QorvexRecord } from '../QorvexAds';
+import { AdCountdown } from './countdown';
+import '../ads.css';
+
+/** Ms of the counter's bounce after each step. */
+const BOUNCE_MS = 800;
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+interface BodyProps {
+  record: QorvexRecord;
+  onClose: () => void;
+}
+
+/**
+ * One opening of the sponsored video: the controls with the countdown, the
+ * player and the loading panel. The player and its countdown live as long
+ * as this opening.
+ */
+function SponsoredVideoBody({ record, onClose }: BodyProps) {
+  const [countdown] = useState(
+    () =>
+      new AdCountdown(
+        AdsConfig.qorvexadsvideotimeout(),
+        (remaining) => {
+          setRemaining(remaining);
+          setBounce(true);
+          setTimeout(() => setBounce(false), BOUNCE_MS);
+        },
+        () => setMayClose(true),
+      ),
+  );
+  const [remaining, setRemaining] = useState(countdown.remaining);
+  const [bounce, setBounce] = useState(false);
+  const [mayClose, setMayClose] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [youtube, setYoutube] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => () => countdown.stop(), [countdown]);
+
+  useEffect(() => {
+    let alive = true;
+    let player: YouTubePlayer | null = null;
+    const box = host.current;
+    const play = (flag: boolean) => {
+      countdown.setPlaying(flag);
+      setPlaying(flag);
+    };
+    // Without a player the countdown runs as if the video played, so the modal can always be closed.
+    const withoutPlayer = (failed: boolean) => {
+      ScreenLoader.closeLoader();
+      play(true);
+      countdown.start();
+      if (failed) console.warn('error on qorvex ads video');
+    };
+    const ytid = text(record.ytid);
+    if (!ytid) {
+      // The record's own embedded page plays in the frame.
+      withoutPlayer(false);
+      return;
+    }
+    void loadYouTubeApi(AppConfig.youtubeApiUrl).then((api) => {
+      if (!alive) return;
+      if (!api || !box) {
+        withoutPlayer(true);
+        return;
+      }
+      const target = document.createElement('div');
+      box.replaceChildren(target);
+      setYoutube(true);
+      try {
+        player = new api.Player(target, {
+          videoId: ytid,
+          width: '100%',
+          height: '100%',
+          playerVars: {
+            autoplay: '1',
+            controls: '0',
+            fs: '1',
+            start: Number(record.time) || 0,
+            enablejsapi: '1',
+            modestbranding: '1',
+            showinfo: 'false',
+            wmode: 'opaque',
+            rel: '0',
+          },
+          events: {
+            onStateChange: ({ data }) => {
+              if (data === api.PlayerState.PLAYING) play(true);
+              else if (data === api.PlayerState.PAUSED || data === api.PlayerState.BUFFERING) play(false);
+            },
+            onReady: () => {
+              ScreenLoader.closeLoader();
+              countdown.start();
+            },
+            onError: () => withoutPlayer(true),
+          },
+        });
+      } catch {
+        withoutPlayer(true);
+      }
+    });
+    return () => {
+      alive = false;
+      try {
+        player?.destroy();
+      } catch {
+        // The player's frame may already be gone with the modal.
+      }
+      box?.replaceChildren();
+      setYoutube(false);
+    };
+  }, [record, countdown]);
+
+  const clickurl = adAddress(record.clickurl);
+  const embed = adAddress(record.embed);
+  return (
+    <div className="component-sponsored-video">
+      <div className="sponsored-video-controls">
+        <button
+          type="button"
+          className="sponsored-video-title"
+          onClick={() => clickurl && window.open(clickurl, '_blank', 'noopener,noreferrer')}
+        >
+          <strong>{text(record.name)}</strong>
+          <span>{Translator._get('ads.click-here')}</span>
+        </button>
+        {!mayClose && (
+          <span className={`sponsored-video-counter${bounce ? ' bounce' : ''}`} aria-live="polite">
+            {remaining}
+          </span>
+        )}
+        {mayClose && (
+          <IonButton
+            className="sponsored-video-close"
+            shape="round"
+            color="light"
+            onClick={onClose}
+            aria-label={Translator._get('commons.alerts.close')}
+          >
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        )}
+      </div>
+      <div id="component-qorvex-ads-player" className="sponsored-video-player">
+        {!youtube && embed && <iframe title="Qorvex Ads" src={embed} allow="autoplay; fullscreen" />}
+        <div ref={host} className="sponsored-video-youtube" />
+      </div>
+      <QorvexAdsSign />
+      {!playing && (
+        <div className="sponsored-video-loading">
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The own network's sponsored video, full screen, opened by the detail
+ * modals through `showQorvexVideo` of `useAds`. It cannot be closed from
+ * outside (no backdrop tap, no keyboard) until its countdown has run out.
+ */
+export default function SponsoredVideoPlayer() {
+  const open = useAds((s) => s.showQorvexVideo);
+  const record = useAds((s) => s.qorvexAds);
+  const setShowQorvexVideo = useAds((s) => s.setShowQorvexVideo);
+  const setShowBanner = useAds((s) => s.setShowBanner);
+  const closing = useRef(false);
+
+  const finish = () => {
+    ScreenLoader.closeLoader();
+    closing.current = true;
+    setShowQorvexVideo(false);
+  };
+
+  return (
+    <IonModal
+      isOpen={open}
+      className="component-sponsored-video-modal"
+      backdropDismiss={false}
+      keyboardClose={false}
+      canDismiss={async () => closing.current || !useAds.getState().showQorvexVideo}
+      onWillPresent={() => {
+        closing.current = false;
+        setShowBanner(false);
+      }}
+      onDidPresent={() => ScreenLoader.closeLoader()}
+      onWillDismiss={() => setShowBanner(true)}
+      onDidDismiss={finish}
+    >
+      <IonContent scrollY={false}>
+        {open && <SponsoredVideoBody record={record} onClose={finish} />}
+      </IonContent>
+    </IonModal>
+  );
+}
