@@ -99,10 +99,16 @@ function popover(id: string, search: string): string {
  * The text (HTML) with the search words marked: in each word, the first
  * occurrence of each term sits in a span of class "search-word", and after the
  * word comes a popover, opened by a click on the span, that says it is a
- * search word. Terms are compared in lower case with accents folded; an empty
+ * search word (left out with `popover` false, as on a card, whose tap opens
+ * the details). Terms are compared in lower case with accents folded; an empty
  * search text gives the text unchanged.
  */
-export function highlightSearchWords(text: string, search: string): string {
+export function highlightSearchWords(
+  text: string,
+  search: string,
+  options: { popover?: boolean } = {},
+): string {
+  const withPopover = options.popover !== false;
   const source = typeof text === 'string' ? text : String(text ?? '');
   if (!search || source === '') return source;
   const terms = searchTerms(search);
@@ -135,7 +141,7 @@ export function highlightSearchWords(text: string, search: string): string {
             .map((u) => u.html)
             .join('') +
           '</span>';
-        after += popover(id, search);
+        if (withPopover) after += popover(id, search);
         next = to;
       }
       return (
