@@ -52,7 +52,9 @@ export function ExploreSlider({
             <SwiperSlide key={item.href + i}>
               <IonCard color={color} className="explore-card">
                 <RichText as="h3" className="explore-card-title" html={item.title} />
-                {item.description && <RichText as="p" className="explore-card-description" html={item.description} />}
+                {item.description && (
+                  <RichText as="p" className="explore-card-description" html={item.description} />
+                )}
                 <IonButton fill="solid" color={other} size="small" onClick={() => router.push(item.href)}>
                   {buttonText}
                 </IonButton>

@@ -34,7 +34,12 @@ export function RelevanceInfo() {
         {title}
       </IonButton>
       <Modal id={id} title={title} initialBreakpoint={0.75}>
-        <RichText as="div" source="app" className="relevance-info-text ion-padding" html={relevanceExplanation()} />
+        <RichText
+          as="div"
+          source="app"
+          className="relevance-info-text ion-padding"
+          html={relevanceExplanation()}
+        />
       </Modal>
     </div>
   );

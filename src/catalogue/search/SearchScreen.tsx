@@ -107,7 +107,8 @@ export function SearchScreen() {
     },
     [search],
   );
-  const onOpen = (item: CardItem) => useHistorySearch.getState().setCurrentRelevance(Number(item.relevance) || 0);
+  const onOpen = (item: CardItem) =>
+    useHistorySearch.getState().setCurrentRelevance(Number(item.relevance) || 0);
 
   return (
     <PageFrame className="page-search">

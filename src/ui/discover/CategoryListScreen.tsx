@@ -1,0 +1,95 @@
+import { businessOutline } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { Translator } from '../../core/Translator';
+import { PageMeta } from '../../services/PageMeta';
+import { SectionTitle } from '../cards/grids/SectionTitle';
+import { HeaderSlideshow } from '../cards/slides/HeaderSlideshow';
+import { GENRE_ICON } from '../components/ContentButtons';
+import { OverCard } from '../components/OverCard';
+import { genreLinks, studioLinks } from '../components/links';
+import { statePictures } from '../components/statePictures';
+import { useAppRouter } from '../components/useAppRouter';
+import { PageFrame } from '../frame/PageFrame';
+import { filterByWords, searchWords } from '../pickers/filterByWords';
+import { PickerList, type PickerRow } from '../pickers/PickerList';
+import { SearchBar } from '../pickers/SearchBar';
+import { emptyPickerPage, loadPickerPage, type PickerPage } from '../pickers/pickerPaging';
+import './discover.css';
+
+/** The icon of the studio rows. */
+export const STUDIO_ICON = businessOutline;
+
+export type ListKind = 'genders' | 'studios';
+
+function sourceRows(kind: ListKind): PickerRow[] {
+  return kind === 'genders'
+    ? genreLinks(false).map((row) => ({ ...row, icon: GENRE_ICON }))
+    : studioLinks().map((row) => ({ ...row, icon: STUDIO_ICON }));
+}
+
+/**
+ * Every genre or every studio, 20 rows more at each scroll to the bottom,
+ * with a search field over all of them.
+ */
+export function CategoryListScreen({ kind }: { kind: ListKind }) {
+  const router = useAppRouter();
+  // Read once, when the screen is created.
+  const [source] = useState(() => sourceRows(kind));
+  const [page, setPage] = useState<PickerPage<PickerRow>>(() => loadPickerPage(source, emptyPickerPage()));
+  const text = useRef('');
+
+  /** The next page; on the genres list, its rows are narrowed by the words of the search. */
+  const nextPage = useCallback(
+    (current: PickerPage<PickerRow>) => {
+      const next = loadPickerPage(source, current);
+      if (kind !== 'genders' || text.current === '') return next;
+      const added = filterByWords(searchWords(text.current), next.shown.slice(current.shown.length));
+      return { ...next, shown: [...current.shown, ...added] };
+    },
+    [kind, source],
+  );
+
+  const onResults = useCallback(
+    (results: PickerRow[], value: string) => {
+      const before = text.current;
+      text.current = value;
+      if (value !== '') {
+        setPage({ shown: results, consumed: source.length, allShown: true, pageLoaded: true });
+      } else if (before !== '') {
+        // Cleared: every genre, or the first page of studios.
+        setPage(
+          kind === 'genders'
+            ? { shown: [...source], consumed: source.length, allShown: true, pageLoaded: true }
+            : loadPickerPage(source, emptyPickerPage()),
+        );
+      }
+    },
+    [kind, source],
+  );
+
+  const onBottom = () => {
+    if (!page.allShown && text.current === '') setPage(nextPage);
+  };
+
+  const title = Translator._get(kind);
+  return (
+    <PageFrame
+      className={kind === 'genders' ? 'page-genders' : 'page-studios'}
+      withProgress
+      callbackBottom={onBottom}
+    >
+      <PageMeta title={title} />
+      <HeaderSlideshow />
+      <SectionTitle title={title} />
+      <SearchBar
+        data={source}
+        placeholder={Translator._get('content.search-placeholder')}
+        callbackResults={onResults}
+      />
+      <PickerList items={page.shown} onClick={(href) => router.push(href)} />
+      {page.shown.length === 0 && page.pageLoaded && (
+        <OverCard image={statePictures.noItems} title={Translator._get('component.picker-no-items')} />
+      )}
+    </PageFrame>
+  );
+}
