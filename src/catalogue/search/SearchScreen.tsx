@@ -6,6 +6,7 @@ import { Analytics } from '../../services/Analytics';
 import { PageMeta } from '../../services/PageMeta';
 import { SectionTitle } from '../../ui/cards/grids/SectionTitle';
 import type { CardItem } from '../../ui/cards/cardTypes';
+import { pictureUrl } from '../../ui/cards/cardRules';
 import { OverCard } from '../../ui/components/OverCard';
 import { statePictures } from '../../ui/components/statePictures';
 import { PageFrame } from '../../ui/frame/PageFrame';
@@ -90,7 +91,8 @@ export function SearchScreen() {
   useEffect(() => {
     if (!searching || !results) return;
     const timer = setInterval(() => {
-      const picture = grid.current?.querySelector('.component-content-card img')?.getAttribute('src') ?? '';
+      const first = grid.current?.querySelector('.component-content-card')?.getAttribute('data-cid') ?? '';
+      const picture = pictures.current.get(first) ?? '';
       if (!picture) return;
       clearInterval(timer);
       useHistorySearch.getState().addHistorySearch({ query: search, image: picture, user: searchUser() });
@@ -100,8 +102,11 @@ export function SearchScreen() {
     return () => clearInterval(timer);
   }, [search, searching, results]);
 
+  /** The picture address of each result drawn, by content id. */
+  const pictures = useRef(new Map<string, string>());
   const decorate = useCallback(
     (item: SlideItem) => {
+      if (item.img) pictures.current.set(String(item.cid ?? item.id ?? 0), pictureUrl(item.img));
       item.title = highlightSearchWords(String(item.title ?? ''), search, { popover: false });
       return item;
     },
