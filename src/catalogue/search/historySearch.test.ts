@@ -87,3 +87,19 @@ describe('the persisted store', () => {
     expect(await getSearchHistory()).toEqual([]);
   });
 });
+
+describe('sendSearchRecord', () => {
+  it('sends the query cut to what the server keeps, whole characters only', async () => {
+    const { ApiClient } = await import('../../api/ApiClient');
+    const { sendSearchRecord, maxRecordQueryLength } = await import('./historySearch');
+    const put = vi.spyOn(ApiClient, 'put').mockResolvedValue({ status: 200 } as never);
+    await sendSearchRecord('😀'.repeat(300), 'a.png');
+    const body = put.mock.calls[0][0].body as { query: string; image: string };
+    expect([...body.query]).toHaveLength(maxRecordQueryLength);
+    expect(body.query).toBe('😀'.repeat(maxRecordQueryLength));
+    expect(body.image).toBe('a.png');
+    put.mockRejectedValueOnce(new Error('offline'));
+    await expect(sendSearchRecord('naruto', '')).resolves.toBeUndefined();
+    put.mockRestore();
+  });
+});

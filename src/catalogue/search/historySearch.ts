@@ -115,12 +115,15 @@ export async function getSearchHistory(username = ''): Promise<SearchEntry[]> {
   return username === '' ? entries : entries.filter((e) => e.user?.username === username);
 }
 
+/** The server keeps a search text of at most this many characters (it searches no more of it either). */
+export const maxRecordQueryLength = 200;
+
 /** Tells the server of a search; the answer is not read, and a failure changes nothing. */
 export async function sendSearchRecord(query: string, image: string): Promise<void> {
   try {
     await ApiClient.put({
       endpoint: Endpoints.contenthistorysearch,
-      body: { query, image },
+      body: { query: [...query].slice(0, maxRecordQueryLength).join(''), image },
     });
   } catch {
     // The device's history is already written; the server's copy is a courtesy.

@@ -1,5 +1,5 @@
 import { businessOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Translator } from '../../core/Translator';
 import { PageMeta } from '../../services/PageMeta';
 import { SectionTitle } from '../cards/grids/SectionTitle';
@@ -14,6 +14,7 @@ import { filterByWords, searchWords } from '../pickers/filterByWords';
 import { PickerList, type PickerRow } from '../pickers/PickerList';
 import { SearchBar } from '../pickers/SearchBar';
 import { emptyPickerPage, loadPickerPage, type PickerPage } from '../pickers/pickerPaging';
+import { useStoredLists } from './useStoredLists';
 import './discover.css';
 
 /** The icon of the studio rows. */
@@ -33,10 +34,18 @@ function sourceRows(kind: ListKind): PickerRow[] {
  */
 export function CategoryListScreen({ kind }: { kind: ListKind }) {
   const router = useAppRouter();
-  // Read once, when the screen is created.
-  const [source] = useState(() => sourceRows(kind));
-  const [page, setPage] = useState<PickerPage<PickerRow>>(() => loadPickerPage(source, emptyPickerPage()));
+  // Read once, when the screen is created (again once the lists arrive, when they were missing).
+  const lists = useStoredLists();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const source = useMemo(() => sourceRows(kind), [kind, lists]);
+  const [page, setPage] = useState<PickerPage<PickerRow>>(emptyPickerPage);
   const text = useRef('');
+
+  // A new source starts again from its first page.
+  useEffect(() => {
+    text.current = '';
+    setPage(loadPickerPage(source, emptyPickerPage()));
+  }, [source]);
 
   /** The next page; on the genres list, its rows are narrowed by the words of the search. */
   const nextPage = useCallback(
@@ -87,7 +96,7 @@ export function CategoryListScreen({ kind }: { kind: ListKind }) {
         callbackResults={onResults}
       />
       <PickerList items={page.shown} onClick={(href) => router.push(href)} />
-      {page.shown.length === 0 && page.pageLoaded && (
+      {page.shown.length === 0 && page.pageLoaded && (lists > 0 || source.length > 0) && (
         <OverCard image={statePictures.noItems} title={Translator._get('component.picker-no-items')} />
       )}
     </PageFrame>

@@ -25,6 +25,7 @@ import { PickerButton } from '../pickers/PickerButton';
 import type { PickerRow } from '../pickers/PickerList';
 import type { ScreenProps } from '../shell/screens';
 import { useRefreshToast } from './RefreshToast';
+import { useStoredLists } from './useStoredLists';
 import './discover.css';
 
 export type CategoryKind = 'gender' | 'studio';
@@ -80,9 +81,11 @@ export function CategoryScreen({ kind, params }: { kind: CategoryKind } & Pick<S
     () => (id === 0 ? null : kind === 'gender' ? genderParams(id) : studioParams(id)),
     [kind, id],
   );
+  const lists = useStoredLists();
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => pickerRows(kind), [kind, id]);
-  const category = useMemo(() => categoryOf(kind, id), [kind, id]);
+  const rows = useMemo(() => pickerRows(kind), [kind, id, lists]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const category = useMemo(() => categoryOf(kind, id), [kind, id, lists]);
 
   // Another id starts the list anew.
   const lastId = useRef(id);
