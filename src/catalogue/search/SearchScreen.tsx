@@ -23,6 +23,8 @@ import './search.css';
 export const searchDebounceMs = 2500;
 /** The field rests this long after a search starts, so a burst of taps sends one search. */
 export const searchPauseMs = 300;
+/** The active search is stored this long after it changed (a result opens later than that). */
+export const storeDelayMs = 250;
 /** How often the first result's picture is looked for, to record the search. */
 export const recordLookMs = 1000;
 
@@ -74,8 +76,11 @@ export function SearchScreen() {
   };
 
   // The active search for the details screens; cleared when the screen closes.
+  // It is stored a moment later: the store is written to the device database
+  // at each change, and the write must not hold up the reads of the results.
   useEffect(() => {
-    useHistorySearch.getState().setCurrentSearch(search);
+    const timer = setTimeout(() => useHistorySearch.getState().setCurrentSearch(search), storeDelayMs);
+    return () => clearTimeout(timer);
   }, [search]);
   useEffect(
     () => () => {
