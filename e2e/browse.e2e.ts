@@ -185,6 +185,30 @@ describe('static pages', () => {
   });
 });
 
+describe('news', () => {
+  it('lists the news as the server sends them, and a tap asks the news modal for the item', async () => {
+    const news = await api<Array<{ id: number }>>('news', '?pag=1&limit=21');
+    expect(news.length).toBeGreaterThan(0);
+    await withSession(async ({ page }) => {
+      await page.goto('/news');
+      await page.locator(`${SHOWN} ${CARDS}`).first().waitFor({ timeout: 30_000 });
+      expect(Number(await page.locator(`${SHOWN} ${CARDS}`).first().getAttribute('data-id'))).toBe(
+        news[0].id,
+      );
+      await page.locator(`${SHOWN} ${CARDS}`).first().click();
+      const state = await page.evaluate(() => {
+        const anime = (
+          window as unknown as {
+            velmora: { stores: { useAnime: { getState(): { isOpenNews: boolean; nid: number } } } };
+          }
+        ).velmora.stores.useAnime.getState();
+        return { isOpenNews: anime.isOpenNews, nid: anime.nid };
+      });
+      expect(state).toEqual({ isOpenNews: true, nid: news[0].id });
+    });
+  });
+});
+
 /** A seeded title whose English title is a few Latin words, and its romaji title. */
 async function seededTitle(): Promise<Item> {
   for (let pag = 1; pag <= 6; pag++) {
