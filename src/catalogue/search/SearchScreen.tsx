@@ -112,7 +112,9 @@ export function SearchScreen() {
   const decorate = useCallback(
     (item: SlideItem) => {
       if (item.img) pictures.current.set(String(item.cid ?? item.id ?? 0), pictureUrl(item.img));
-      item.title = highlightSearchWords(String(item.title ?? ''), search, { popover: false });
+      // From the title as it came, so an item shaped twice is not marked twice.
+      if (typeof item.plainTitle !== 'string') item.plainTitle = String(item.title ?? '');
+      item.title = highlightSearchWords(item.plainTitle, search, { popover: false });
       return item;
     },
     [search],
