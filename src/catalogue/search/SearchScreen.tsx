@@ -113,8 +113,9 @@ export function SearchScreen() {
     (item: SlideItem) => {
       if (item.img) pictures.current.set(String(item.cid ?? item.id ?? 0), pictureUrl(item.img));
       // From the title as it came, so an item shaped twice is not marked twice.
-      if (typeof item.plainTitle !== 'string') item.plainTitle = String(item.title ?? '');
-      item.title = highlightSearchWords(item.plainTitle, search, { popover: false });
+      const plain = typeof item.plainTitle === 'string' ? item.plainTitle : String(item.title ?? '');
+      item.plainTitle = plain;
+      item.title = highlightSearchWords(plain, search, { popover: false });
       return item;
     },
     [search],
