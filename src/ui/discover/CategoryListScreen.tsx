@@ -41,10 +41,10 @@ export function CategoryListScreen({ kind }: { kind: ListKind }) {
   const [page, setPage] = useState<PickerPage<PickerRow>>(emptyPickerPage);
   const text = useRef('');
 
-  // A new source starts again from its first page.
+  // A new source starts again from its first page; during a search the
+  // search field has already shown its matches among the new rows.
   useEffect(() => {
-    text.current = '';
-    setPage(loadPickerPage(source, emptyPickerPage()));
+    if (text.current === '') setPage(loadPickerPage(source, emptyPickerPage()));
   }, [source]);
 
   /** The next page; on the genres list, its rows are narrowed by the words of the search. */
