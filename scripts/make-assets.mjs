@@ -564,24 +564,63 @@ function media() {
 function docs() {
   // Read by the app in Spanish: the title, then one "#### v.<version>" block per
   // release, newest first; only the first version heading is read as the version.
-  writeFileSync(
-    file('CHANGELOG.md'),
+  // The blocks tell the project's own history, from its first commits on.
+  const releases = [
     [
-      '# Novedades de Velmora',
-      '',
-      '#### v.1.0.0',
-      '',
-      '* Primera versión de Velmora: catálogo de series, películas, OVAs y especiales.',
-      '* Nuevos episodios, contenido para ti, lo que estás viendo y lo más popular en la pantalla de inicio.',
-      '* Detalles de cada título con episodios, recomendaciones, relacionados, personajes, staff y comentarios.',
-      '* Reproductor con varias fuentes por episodio y marca de episodio visto.',
-      '* Búsqueda por título o descripción con historial de búsquedas.',
-      '* Hasta tres cuentas en un mismo dispositivo y avatares para elegir.',
-      '* Las pantallas abren al instante desde la memoria del dispositivo y funcionan sin conexión.',
-      '* Disponible en español e inglés.',
-      '',
-    ].join('\n'),
-  );
+      '1.0.0',
+      [
+        'Búsqueda en todo el catálogo por título o descripción, con la relevancia de cada resultado y las palabras buscadas resaltadas.',
+        'Historial de búsquedas recientes en el dispositivo, y carruseles para explorar géneros y estudios.',
+        'Pantalla Descubrir con la barra de géneros principales y filas por género y por estudio.',
+        'Listados de cada género y de cada estudio, con selector para saltar a otro, y listas de géneros y estudios con buscador.',
+        'Noticias, tienda y las páginas Acerca de, Privacidad, Soporte y Novedades, que se guardan en el dispositivo y se leen sin conexión.',
+      ],
+    ],
+    [
+      '0.9.0',
+      [
+        'La pestaña pulsada marca su página en el menú lateral.',
+        'Las listas siguen cargando páginas más profundas aunque una página solo traiga repetidos.',
+        'El selector conserva la página mostrada cuando su buscador devuelve las mismas filas.',
+        'Las claves de la memoria de respuestas ya no guardan el token ni la clave de la API.',
+        'Los componentes de Ionic que solo usan las pantallas diferidas viajan con ellas: el arranque descarga menos.',
+        'Solo se carga el catálogo de mensajes del idioma actual.',
+      ],
+    ],
+    [
+      '0.8.0',
+      [
+        'Servidor de demostración con un catálogo real de bangumi-data (CC BY 4.0): listas, detalles, búsqueda, cuentas, comentarios y anuncios.',
+        'Búsqueda del servidor sin distinguir acentos ni mayúsculas, con índice de relevancia.',
+        'El servidor guarda en memoria las páginas de lista comunes a todos y puede repartir el trabajo entre varios procesos.',
+        'Pruebas en Chromium contra el servidor de demostración con una base de datos nueva en cada ejecución.',
+      ],
+    ],
+    [
+      '0.7.0',
+      [
+        'Pantalla de inicio con sus cinco vistas, presentación de cabecera y actualización al deslizar.',
+        'Tarjetas, cuadrículas y filas deslizables; listas infinitas que se muestran al instante desde la memoria.',
+        'Selectores con buscador y paginación de 20 en 20.',
+        'Dibujos propios para los estados vacíos y las marcas de episodio visto.',
+      ],
+    ],
+    [
+      '0.6.0',
+      [
+        'Estructura de la app: rutas, barra de pestañas, menú lateral, marco de página y pantalla de carga.',
+        'Cliente de la API con memoria de respuestas por usuario y funcionamiento sin conexión.',
+        'Almacenes del dispositivo con sus límites de espacio y limpieza al arrancar.',
+        'Mensajes en español e inglés, y formato de textos, fechas y cantidades.',
+        'Pantallas de bienvenida y de arranque, que precargan las listas principales.',
+      ],
+    ],
+  ];
+  const lines = ['# Novedades de Velmora', ''];
+  for (const [version, changes] of releases) {
+    lines.push(`#### v.${version}`, '', ...changes.map((change) => `* ${change}`), '');
+  }
+  writeFileSync(file('CHANGELOG.md'), lines.join('\n'));
 }
 
 // ---------------------------------------------------------------- empty-state pictures

@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_LINK_XIAOMI?: string;
   readonly VITE_LINK_GITHUB?: string;
   readonly VITE_LINK_WEB?: string;
+  readonly VITE_LINK_STORE?: string;
   /** AdMob ad-unit ids, of the form ca-app-pub-<16 digits>/<10 digits>. */
   readonly VITE_ADMOB_BANNER_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string;

@@ -6,6 +6,7 @@ import { currentPath, renderInApp } from '../ui/components/testUtils';
 import { useMenuOptions } from '../ui/stores/useMenuOptions';
 import { ContentLoader, type StatusCallback } from './ContentLoader';
 import SplashScreen, { initialPagePath } from './SplashScreen';
+import { useHistorySearch } from './search/historySearch';
 
 describe('initialPagePath', () => {
   it.each([
@@ -50,6 +51,14 @@ describe('SplashScreen', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(currentPath.value).toBe('/home/foryou');
     expect(useMenuOptions.getState().isVisible).toBe(true);
+  });
+
+  it('starts the run outside any search: the current search and relevance are cleared', async () => {
+    useHistorySearch.setState({ currentSearch: 'old+words', currentRelevance: 55 });
+    renderInApp(<SplashScreen />, '/splash');
+    await finish(200);
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(useHistorySearch.getState()).toMatchObject({ currentSearch: '', currentRelevance: 0 });
   });
 
   it('after a failed preload with cached slides opens the initial page after 4000 ms', async () => {

@@ -14,6 +14,7 @@ import { AnimatedLogo } from './AnimatedLogo';
 import { BackgroundVideo } from './BackgroundVideo';
 import { ContentLoader } from './ContentLoader';
 import { RetryAlert } from './RetryAlert';
+import { useHistorySearch } from './search/historySearch';
 import './SplashScreen.css';
 
 /** After a completed preload the splash shows this long before the initial page. */
@@ -56,7 +57,10 @@ export default function SplashScreen() {
     const target = initialPagePath(AppConfig.initialPage(), UserSession.isLoggedIn());
     showMenu();
     exitFullScreen();
-    // The search screen's store (current search and relevance) is cleared here once it exists.
+    // A new run starts outside any search: no words to mark, no relevance badge.
+    const search = useHistorySearch.getState();
+    search.setCurrentSearch('');
+    search.setCurrentRelevance(0);
     router.replace(target);
   }, [router, showMenu]);
 

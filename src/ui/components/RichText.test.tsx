@@ -42,6 +42,48 @@ describe('sanitizeHtml', () => {
   ])('non-text %s gives %j', (input, want) => expect(sanitizeHtml(input)).toBe(want));
 });
 
+describe('sanitizeHtml by source', () => {
+  const relevance = "<p><b class='relevances high'>High</b>: 50 or more.</p>";
+  it.each([
+    ['server text drops paragraphs and the class on b', 'server', relevance, '<b>High</b>: 50 or more.'],
+    [
+      'the app keeps paragraphs and the class on b',
+      'app',
+      relevance,
+      '<p><b class="relevances high">High</b>: 50 or more.</p>',
+    ],
+    ['a page keeps paragraphs but no class on b', 'page', relevance, '<p><b>High</b>: 50 or more.</p>'],
+    [
+      'a page keeps headings and code',
+      'page',
+      '<h2>v1</h2><pre><code>x</code></pre>',
+      '<h2>v1</h2><pre><code>x</code></pre>',
+    ],
+    [
+      'the app still drops scripts and handlers',
+      'app',
+      '<p onclick="x()">a<script>x()</script></p>',
+      '<p>a</p>',
+    ],
+    ['the app still drops styles', 'app', '<p style="color:red">a</p>', '<p>a</p>'],
+    ['a page still drops frames', 'page', '<iframe src="https://x.org"></iframe>b', 'b'],
+  ] as const)('%s', (_, source, input, want) => expect(sanitizeHtml(input, source)).toBe(want));
+
+  const word = '<span class="search-word" id="search-word-click-AbCdE12345">na</span>';
+  const pop =
+    '<ion-popover trigger="search-word-click-AbCdE12345" trigger-action="click"><ion-content class="ion-padding">x</ion-content></ion-popover>';
+  it.each([
+    ['keeps the search-word mark and its popover', word + pop, word + pop],
+    ['drops any other id', '<span id="root">a</span>', '<span>a</span>'],
+    [
+      'drops a trigger not of a search word',
+      '<ion-popover trigger="menu">a</ion-popover>',
+      '<ion-popover>a</ion-popover>',
+    ],
+    ['drops an id on other tags', '<b id="search-word-click-AbCdE12345">a</b>', '<b>a</b>'],
+  ])('server text %s', (_, input, want) => expect(sanitizeHtml(input)).toBe(want));
+});
+
 describe('RichText', () => {
   it('renders the sanitised HTML in the chosen element', () => {
     const { container } = render(<RichText as="p" className="desc" html={'<b>ok</b><script>x()</script>'} />);

@@ -10,24 +10,81 @@ import './RichText.css';
  * removed here, so nothing from the server reaches the DOM as live markup.
  */
 
-const ALLOWED_TAGS = ['b', 'i', 'small', 'br', 'span', 'ul', 'ol', 'li', 'a'];
-const ALLOWED_ATTR = ['class', 'href', 'target'];
+/**
+ * How much markup a text may keep, by where it comes from:
+ * - "server": a server text after `encode` (the default): the little markup
+ *   above, plus the search-word marks of the search highlighting;
+ * - "page": a static page of the server or its Markdown: also paragraphs,
+ *   headings, quotes, code and tables, still without classes or styles;
+ * - "app": the app's own texts (message catalogues, the shipped release
+ *   notes): the page markup, and classes on it (a level name in its colour).
+ */
+export type RichTextSource = 'server' | 'page' | 'app';
+
+const INLINE_TAGS = ['b', 'i', 'small', 'br', 'span', 'ul', 'ol', 'li', 'a'];
+/** The search highlighting's popover (see catalogue/search/highlight.ts). */
+const SEARCH_WORD_TAGS = ['ion-popover', 'ion-content'];
+const PAGE_TAGS = [
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'strong',
+  'em',
+  'code',
+  'pre',
+  'blockquote',
+  'hr',
+  'del',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+];
+const TAGS: Record<RichTextSource, string[]> = {
+  server: [...INLINE_TAGS, ...SEARCH_WORD_TAGS],
+  page: [...INLINE_TAGS, ...SEARCH_WORD_TAGS, ...PAGE_TAGS],
+  app: [...INLINE_TAGS, ...SEARCH_WORD_TAGS, ...PAGE_TAGS],
+};
+const ALLOWED_ATTR = ['class', 'href', 'target', 'id', 'trigger', 'trigger-action'];
 /** Which attribute each tag may keep; anything else is dropped. */
 const ATTR_OF_TAG: Record<string, readonly string[]> = {
-  span: ['class'],
+  span: ['class', 'id'],
   a: ['href', 'target'],
+  'ion-popover': ['trigger', 'trigger-action'],
+  'ion-content': ['class'],
 };
+/** The app's own texts may put a class on any of their tags. */
+const APP_ATTR_OF_TAG: Record<string, readonly string[]> = {
+  ...Object.fromEntries(PAGE_TAGS.concat(INLINE_TAGS).map((tag) => [tag, ['class']])),
+  ...ATTR_OF_TAG,
+};
+/** The only ids and popover triggers kept: the search-word marks. */
+const SEARCH_WORD_ID = /^search-word-click-[A-Za-z0-9]{10}$/;
 /** http(s), mail, phone and in-app (relative) addresses; never javascript:, data: or vbscript:. */
 const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-const CONFIG: Config = {
-  ALLOWED_TAGS,
+const configOf = (source: RichTextSource): Config => ({
+  ALLOWED_TAGS: TAGS[source],
   ALLOWED_ATTR,
   ALLOWED_URI_REGEXP: SAFE_URL,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
+});
+const CONFIGS: Record<RichTextSource, Config> = {
+  server: configOf('server'),
+  page: configOf('page'),
+  app: configOf('app'),
 };
+/** The attribute table of the sanitising pass under way (the pass is synchronous). */
+let attrOfTag: Record<string, readonly string[]> = ATTR_OF_TAG;
 
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
@@ -38,8 +95,12 @@ function getPurifier(): Purifier | null {
   if (typeof window === 'undefined') return null;
   const instance = DOMPurify(window);
   instance.addHook('uponSanitizeAttribute', (node, data) => {
-    const allowed = ATTR_OF_TAG[node.nodeName.toLowerCase()] ?? [];
+    const allowed = attrOfTag[node.nodeName.toLowerCase()] ?? [];
     if (!allowed.includes(data.attrName)) data.keepAttr = false;
+    if ((data.attrName === 'id' || data.attrName === 'trigger') && !SEARCH_WORD_ID.test(data.attrValue)) {
+      data.keepAttr = false;
+    }
+    if (data.attrName === 'trigger-action' && data.attrValue !== 'click') data.keepAttr = false;
     if (data.attrName === 'target' && data.attrValue !== '_blank' && data.attrValue !== '_self') {
       data.keepAttr = false;
     }
@@ -59,13 +120,30 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The HTML with only the app's own markup left. Non-text input gives the empty text. */
-export function sanitizeHtml(html: unknown): string {
+/**
+ * The HTML with only the markup its source may carry left (see
+ * `RichTextSource`). Non-text input gives the empty text.
+ */
+export function sanitizeHtml(html: unknown, source: RichTextSource = 'server'): string {
   if (html === null || html === undefined) return '';
   const text = typeof html === 'string' ? html : String(html);
   if (text === '') return '';
   const p = getPurifier();
-  return p ? String(p.sanitize(text, CONFIG)) : escapeText(text);
+  if (!p) return escapeText(text);
+  attrOfTag = source === 'app' ? APP_ATTR_OF_TAG : ATTR_OF_TAG;
+  try {
+    return String(p.sanitize(text, CONFIGS[source]));
+  } finally {
+    attrOfTag = ATTR_OF_TAG;
+  }
+}
+
+let popoverDefined = false;
+/** The search-word popovers are Ionic popovers written as markup: define the element on first use. */
+function definePopover(): void {
+  if (popoverDefined) return;
+  popoverDefined = true;
+  void import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement());
 }
 
 type RichTextTag = 'span' | 'div' | 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'li' | 'small' | 'label' | 'ion-label';
@@ -78,9 +156,13 @@ export interface RichTextProps extends Omit<
   html: unknown;
   /** The element that holds it; a span unless told. */
   as?: RichTextTag;
+  /** Where the text comes from, which decides the markup it keeps; "server" unless told. */
+  source?: RichTextSource;
 }
 
 /** Shows sanitised HTML. The only component that sets inner HTML. */
-export function RichText({ html, as = 'span', ...rest }: RichTextProps) {
-  return createElement(as, { ...rest, dangerouslySetInnerHTML: { __html: sanitizeHtml(html) } });
+export function RichText({ html, as = 'span', source = 'server', ...rest }: RichTextProps) {
+  const clean = sanitizeHtml(html, source);
+  if (clean.includes('<ion-popover')) definePopover();
+  return createElement(as, { ...rest, dangerouslySetInnerHTML: { __html: clean } });
 }

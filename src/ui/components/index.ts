@@ -1,6 +1,6 @@
 // Shared screen components. Import from here or from the component's own file.
 export { RichText, sanitizeHtml } from './RichText';
-export type { RichTextProps } from './RichText';
+export type { RichTextProps, RichTextSource } from './RichText';
 export {
   AppHeader,
   AniHeader,

@@ -51,6 +51,8 @@ export interface ContentListProps {
   onClick?: (item: CardItem) => void;
   /** Told true when the listing's first page came back empty, else false. */
   onEmptySlider?: (empty: boolean) => void;
+  /** A last step of the shaping of each item (the search marks its words in the titles). */
+  decorateItem?: (item: SlideItem) => SlideItem;
 }
 
 type Answer = { data?: ApiEnvelope };
@@ -132,9 +134,12 @@ export function ContentList(props: ContentListProps) {
         const raw = (value ?? {}) as SlideItem;
         raw.locked = parental && Number(raw.isadult) === 1 ? 1 : 0;
         if (type === 'item' && (raw.cid === undefined || raw.cid === null)) raw.cid = raw.id;
-        return type === 'news'
-          ? ContentShaper.fitSlideContent(raw, anime.setIsOpenNews, anime.setNid)
-          : ContentShaper.fitSlideContent(raw, anime.setIsOpen, anime.setId, anime.setEid);
+        const item =
+          type === 'news'
+            ? ContentShaper.fitSlideContent(raw, anime.setIsOpenNews, anime.setNid)
+            : ContentShaper.fitSlideContent(raw, anime.setIsOpen, anime.setId, anime.setEid);
+        const decorate = latest.current.decorateItem;
+        return decorate ? decorate(item) : item;
       });
     },
     [type],

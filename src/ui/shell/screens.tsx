@@ -25,6 +25,18 @@ export const Screens: Partial<Record<ScreenKey, LazyScreen<ScreenProps>>> = {
   profile: lazyScreen(() => import('../../accounts/profile/ProfilePage')),
   settings: lazyScreen(() => import('../../profile/SettingsPage')),
   history: lazyScreen(() => import('../../profile/history/HistoryPage')),
+  search: lazyScreen(() => import('../../catalogue/search/SearchScreen')),
+  discover: lazyScreen(() => import('../discover/DiscoverScreen')),
+  genre: lazyScreen(() => import('../discover/GenreScreen')),
+  studio: lazyScreen(() => import('../discover/StudioScreen')),
+  genres: lazyScreen(() => import('../discover/GenresScreen')),
+  studios: lazyScreen(() => import('../discover/StudiosScreen')),
+  news: lazyScreen(() => import('../pages/NewsScreen')),
+  store: lazyScreen(() => import('../pages/StoreScreen')),
+  about: lazyScreen(() => import('../pages/staticPages').then((m) => ({ default: m.AboutScreen }))),
+  tos: lazyScreen(() => import('../pages/staticPages').then((m) => ({ default: m.TosScreen }))),
+  support: lazyScreen(() => import('../pages/staticPages').then((m) => ({ default: m.SupportScreen }))),
+  changelog: lazyScreen(() => import('../pages/staticPages').then((m) => ({ default: m.ChangelogScreen }))),
 };
 
 /**

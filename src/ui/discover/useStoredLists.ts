@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { ContentLoader } from '../../catalogue/ContentLoader';
+import { SettingsStore } from '../../core/SettingsStore';
+
+const stored = (key: string) => {
+  const list = SettingsStore.getSetting<unknown[]>(key, []);
+  return Array.isArray(list) && list.length > 0;
+};
+
+/** Whether the genre and studio lists are kept in the settings (the splash screen stores them). */
+export const hasStoredLists = () => stored('gender-list') && stored('studios-list');
+
+/**
+ * A counter that grows when the genre and studio lists have just been
+ * stored. A screen opened directly (a link, a reload on a new device) finds
+ * them missing: it fetches them once and reads them again when they are in.
+ */
+export function useStoredLists(): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    if (hasStoredLists()) return;
+    let alive = true;
+    void ContentLoader.genderstudioslist(() => {
+      if (alive) setVersion((v) => v + 1);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return version;
+}

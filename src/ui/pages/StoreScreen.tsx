@@ -1,0 +1,18 @@
+import { AppConfig } from '../../core/AppConfig';
+import { Translator } from '../../core/Translator';
+import { PageMeta } from '../../services/PageMeta';
+import { PageFrame } from '../frame/PageFrame';
+import './pages.css';
+
+/** The online store, embedded. */
+export function StoreScreen() {
+  const title = Translator._get('store');
+  return (
+    <PageFrame className="page-store">
+      <PageMeta title={title} />
+      <iframe className="store-frame" src={AppConfig.linkstore} title={title} />
+    </PageFrame>
+  );
+}
+
+export default StoreScreen;
