@@ -195,6 +195,7 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
         icon={chatbubblesOutline}
         text={loaded ? `${buttonText}<small>${firstText}</small>` : buttonText}
         subtext={loaded ? undefined : 'spinner'}
+        arrowLabel={Translator._get('content.comments')}
         onClick={() => void modal.current?.present()}
       />
       <PickerModal modal={modal} items={items} contentListTop={listTop} />

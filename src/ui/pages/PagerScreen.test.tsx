@@ -19,8 +19,17 @@ const show = () =>
       <PagerScreen endpoint={Endpoints.support} storageKey="TestPage" asMarkdown className="page-support" />
     </MemoryRouter>,
   );
+// The page frame's own pieces (ad places, version check) ask the server too:
+// only the page's request gets the answer under test, the others an empty record.
 const answer = (status: number, content?: string) =>
-  vi.spyOn(ApiClient, 'postcached').mockResolvedValue({ status, data: { code: status, content } } as never);
+  vi
+    .spyOn(ApiClient, 'postcached')
+    .mockImplementation(
+      async (request) =>
+        (request.endpoint === Endpoints.support ? { status, data: { code: status, content } } : {}) as never,
+    );
+const pageCall = (post: ReturnType<typeof answer>) =>
+  post.mock.calls.find(([request]) => request.endpoint === Endpoints.support)![0];
 
 describe('PagerScreen', () => {
   it('shows the page as HTML, asks in the current language, and keeps a device copy', async () => {
@@ -30,8 +39,8 @@ describe('PagerScreen', () => {
     expect(container.querySelector('.pager-content .pager-title, .pager-content p')?.textContent).toBe(
       'Support',
     );
-    expect(post.mock.calls[0][0].params).toEqual([['lang', Translator.currentLang]]);
-    expect(post.mock.calls[0][0].options).toMatchObject({ checkInterval: 'month', permanent: true });
+    expect(pageCall(post).params).toEqual([['lang', Translator.currentLang]]);
+    expect(pageCall(post).options).toMatchObject({ checkInterval: 'month', permanent: true });
     await waitFor(async () => expect(await CacheStore.getItem('TestPage')).toContain('<h2'));
   });
 
@@ -46,7 +55,10 @@ describe('PagerScreen', () => {
   });
 
   it('shows the not-found card when nothing arrives and no copy is kept', async () => {
-    vi.spyOn(ApiClient, 'postcached').mockRejectedValue(new Error('offline'));
+    vi.spyOn(ApiClient, 'postcached').mockImplementation(async (request) => {
+      if (request.endpoint === Endpoints.support) throw new Error('offline');
+      return {} as never;
+    });
     show();
     await screen.findByText(Translator._get('pager.not-found'));
   });
