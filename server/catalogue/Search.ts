@@ -30,6 +30,8 @@ interface Folded {
 }
 
 const CACHE_SIZE = 1000;
+/** Hits kept over all cached queries: a query matching most titles costs as much as hundreds of others. */
+const CACHE_HITS = 1_000_000;
 const WORD_CACHE_SIZE = 5000;
 const STOP_WORD_SHARE = 0.05;
 
@@ -41,10 +43,14 @@ interface WordHits {
 const MAX_QUERY_LENGTH = 200;
 const MAX_WORDS = 12;
 
-/** The words of a search text ("+" and blanks separate them), folded. */
+/**
+ * The words of a search text ("+", blanks and control characters separate
+ * them), folded. A NUL would end an FTS string early inside SQLite, so no
+ * control character ever reaches a query.
+ */
 export function searchWords(text: string): string[] {
   return fold(text.slice(0, MAX_QUERY_LENGTH))
-    .split(/[\s+]+/u)
+    .split(/[\s+\p{Cc}]+/u)
     .map((w) => w.trim())
     .filter(Boolean)
     .slice(0, MAX_WORDS);
@@ -106,6 +112,7 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
 export class Search {
   private readonly folded = new Map<number, Folded>();
   private readonly cache = new Map<string, Hit[]>();
+  private cachedHits = 0;
   private readonly words = new Map<string, WordHits>();
   private readonly matchTitles: Statement<[string], number>;
   private readonly matchText: Statement<[string], number>;
@@ -210,7 +217,12 @@ export class Search {
     const rank = this.catalogue.popularityRanks(now);
     hits.sort((a, b) => b.relevance - a.relevance || (rank[a.id] ?? 0) - (rank[b.id] ?? 0) || a.id - b.id);
     this.cache.set(key, hits);
-    if (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value!);
+    this.cachedHits += hits.length;
+    while (this.cache.size > CACHE_SIZE || this.cachedHits > CACHE_HITS) {
+      const [oldest, dropped] = this.cache.entries().next().value!;
+      this.cache.delete(oldest);
+      this.cachedHits -= dropped.length;
+    }
     return hits;
   }
 }
