@@ -41,7 +41,8 @@ describe('parallel guesses', () => {
 
 describe('the bucket of an account', () => {
   it("lets the owner in from another address after an attacker's failures", async () => {
-    for (let i = 0; i < MAX_FAILURES; i++) expect((await login('carol', `Bad${i}x`, '10.2.0.1')).status).toBe(401);
+    for (let i = 0; i < MAX_FAILURES; i++)
+      expect((await login('carol', `Bad${i}x`, '10.2.0.1')).status).toBe(401);
     expect((await login('carol', 'Secret123', '10.2.0.1')).status).toBe(429);
     expect((await login('carol', 'Secret123', '10.2.0.2')).status).toBe(200);
   });
@@ -49,7 +50,8 @@ describe('the bucket of an account', () => {
   it('counts the user name and the e-mail address, in any letter case and with blanks, as one account', async () => {
     await server.signUp('erin');
     const typed = ['erin@example.org', 'ERIN', ' Erin ', 'Erin@Example.org', 'erin'];
-    for (let i = 0; i < MAX_FAILURES; i++) expect((await login(typed[i]!, `Bad${i}x`, '10.2.0.3')).status).toBe(401);
+    for (let i = 0; i < MAX_FAILURES; i++)
+      expect((await login(typed[i]!, `Bad${i}x`, '10.2.0.3')).status).toBe(401);
     for (const name of typed) expect((await login(name, 'Secret123', '10.2.0.3')).status, name).toBe(429);
   });
 
@@ -87,7 +89,12 @@ describe('user names compared as the server matches them', () => {
     expect((await login('ñandu', 'Secret123', '10.4.0.1')).body.username).toBe('Ñandu');
     for (const username of ['ñandu', 'Ｃａｒｏｌ', 'CAROL']) {
       const answer = await server.call('signup', {
-        fields: { name: 'Other', email: `other${username.length}@example.org`, username, password: 'Secret123' },
+        fields: {
+          name: 'Other',
+          email: `other${username.length}@example.org`,
+          username,
+          password: 'Secret123',
+        },
       });
       expect(answer.status, username).toBe(409);
     }

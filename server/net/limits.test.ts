@@ -10,7 +10,12 @@ let server: TestServer;
 let port: number;
 beforeAll(async () => {
   server = await startServer({
-    connectionLimits: { requestTimeoutMs: 400, headersTimeoutMs: 400, checkIntervalMs: 100, maxConnectionsPerAddress: 3 },
+    connectionLimits: {
+      requestTimeoutMs: 400,
+      headersTimeoutMs: 400,
+      checkIntervalMs: 100,
+      maxConnectionsPerAddress: 3,
+    },
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as net.AddressInfo).port;
@@ -70,7 +75,10 @@ describe('connection limits', () => {
   });
 
   it('reads its settings from the environment, keeping defaults for unreadable values', () => {
-    const limits = readConnectionLimits({ VELMORA_REQUEST_TIMEOUT_MS: '5000', VELMORA_MAX_CONNECTIONS_PER_IP: 'x' });
+    const limits = readConnectionLimits({
+      VELMORA_REQUEST_TIMEOUT_MS: '5000',
+      VELMORA_MAX_CONNECTIONS_PER_IP: 'x',
+    });
     expect(limits.requestTimeoutMs).toBe(5000);
     expect(limits.maxConnectionsPerAddress).toBe(DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress);
   });
