@@ -83,7 +83,9 @@ export class AccountNames {
 
   /** Whether the user name, or one that folds to the same, is taken. */
   nameTaken(username: string): boolean {
-    return this.foldedTaken.get(foldName(username)) !== undefined || this.byUsername.get(username) !== undefined;
+    return (
+      this.foldedTaken.get(foldName(username)) !== undefined || this.byUsername.get(username) !== undefined
+    );
   }
 
   /** Records the folded name of a new account; call inside its sign-up transaction. */

@@ -58,7 +58,10 @@ export function removeUnfinishedCopy(file: string): boolean {
 const DAMAGED = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
 
 export class DamagedDatabaseError extends Error {
-  constructor(readonly file: string, cause: string) {
+  constructor(
+    readonly file: string,
+    cause: string,
+  ) {
     super(
       `The database file ${file} is damaged (${cause}). Stop the server, move the file away ` +
         `(with its -wal and -shm files) and start again to get a fresh database; ` +
@@ -68,10 +71,10 @@ export class DamagedDatabaseError extends Error {
   }
 }
 
-/** Runs `use` on a database just opened; a damaged file is reported by name, with what to do. */
-export function explainDamage<T>(file: string, db: Database | null, use: () => T): T {
+/** Runs `read` on a database just opened; a damaged file is reported by name, with what to do. */
+export function explainDamage<T>(file: string, db: Database | null, read: () => T): T {
   try {
-    return use();
+    return read();
   } catch (error) {
     const code = (error as { code?: string }).code ?? '';
     if (!DAMAGED.has(code) && !/malformed|not a database/i.test((error as Error).message ?? '')) throw error;

@@ -21,12 +21,12 @@ export function openDatabase(dbPath: string): Database {
 }
 
 /**
- * Opens the database and reads it with `use` (seeding, loading the
+ * Opens the database and reads it with `read` (seeding, loading the
  * catalogue); a damaged file is reported by name, with what to do.
  */
-export function openDatabaseFile<T>(dbPath: string, use: (db: Database) => T): { db: Database; result: T } {
+export function openDatabaseFile<T>(dbPath: string, read: (db: Database) => T): { db: Database; result: T } {
   const db = openDatabase(dbPath);
-  return { db, result: explainDamage(dbPath, db, () => use(db)) };
+  return { db, result: explainDamage(dbPath, db, () => read(db)) };
 }
 
 export function getMeta(db: Database, key: string): string | undefined {

@@ -65,7 +65,9 @@ export function fastifyTimeouts(limits: ConnectionLimits) {
 export function applyConnectionLimits(server: HttpServer, limits: ConnectionLimits): void {
   // Node refuses a header time longer than the request time
   server.headersTimeout =
-    limits.requestTimeoutMs > 0 ? Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) : limits.headersTimeoutMs;
+    limits.requestTimeoutMs > 0
+      ? Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs)
+      : limits.headersTimeoutMs;
   (server as HttpServer & { connectionsCheckingInterval: number }).connectionsCheckingInterval =
     limits.checkIntervalMs;
   if (limits.maxConnectionsPerAddress > 0) capPerAddress(server, limits.maxConnectionsPerAddress);

@@ -53,7 +53,9 @@ export function asMarkupText(text: string): string {
 
 /** The text without control characters and bidirectional controls (which could reverse what others see); line breaks stay. */
 export function withoutControls(text: string): string {
-  return withoutBidiControls([...text].filter((ch) => ch === '\n' || (ch >= ' ' && ch !== '\u007f')).join(''));
+  return withoutBidiControls(
+    [...text].filter((ch) => ch === '\n' || (ch >= ' ' && ch !== '\u007f')).join(''),
+  );
 }
 
 interface CommentRow {

@@ -61,7 +61,7 @@ describe('the shared page cache', () => {
 
 describe('views', () => {
   it('adds at most one view per user, episode and day', async () => {
-    const t = findTitle(server, (title, aired) => aired >= 2);
+    const t = findTitle(server, (_, aired) => aired >= 2);
     const eid = t.id * 10000 + 1;
     const mark = () =>
       server.call('detailsepisodes', {
@@ -185,6 +185,7 @@ describe('control characters', () => {
       )
       .run('mallory\u202e', '"\u001b[2J\u001b[Hroot: OWNER"@example.org');
     const out = runAdmin(db(), ['list']).lines.join(' ');
+    // eslint-disable-next-line no-control-regex
     expect(out).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
     expect(out).toContain('mallory\\u{202E}');
     expect(out).toContain('\\u{001B}[2J');

@@ -46,7 +46,11 @@ function senderror(ctx: ApiContext) {
   const endpoint = maskText(textField(ctx, 'endpoint', 2000, false));
   const headers = maskJsonText(textField(ctx, 'headers', 8000, false) || '{}');
   const body = maskJsonText(textField(ctx, 'body', 16000, false) || '{}');
-  const bytes = Buffer.byteLength(statusText) + Buffer.byteLength(endpoint) + Buffer.byteLength(headers) + Buffer.byteLength(body);
+  const bytes =
+    Buffer.byteLength(statusText) +
+    Buffer.byteLength(endpoint) +
+    Buffer.byteLength(headers) +
+    Buffer.byteLength(body);
   const charges: Charge[] = [
     { key: `report:ip:${ctx.ip}`, limit: REPORT_LIMITS.address },
     { key: `report:day:${ctx.ip}`, limit: REPORT_LIMITS.addressDay },
