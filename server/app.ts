@@ -75,7 +75,7 @@ export const BODY_LIMIT = 256 * 1024;
 function maskedLogger(logger: boolean | object | undefined): boolean | object {
   if (!logger) return false;
   const serializers = {
-    req(request: { method: string; url: string; ip?: string; socket?: { remotePort?: number } }) {
+    req(request: { method: string; url: string; ip?: string }) {
       return { method: request.method, url: maskUrl(request.url), remoteAddress: request.ip };
     },
   };

@@ -9,7 +9,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
-import { openDatabase } from './db/open.js';
+import { openDatabaseFile } from './db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { DamagedDatabaseError } from './db/files.js';
 
@@ -50,9 +50,7 @@ async function serve() {
 function supervise() {
   // Seed once, before any worker opens the file.
   prepareDatabaseFile(config.dbPath);
-  const db = openDatabase(config.dbPath);
-  ensureSeeded(db);
-  db.close();
+  openDatabaseFile(config.dbPath, ensureSeeded).db.close();
 
   let listening = 0;
   let stopping = false;

@@ -40,7 +40,7 @@ interface WordHits {
   description: number[];
   tags: number[];
 }
-const MAX_QUERY_LENGTH = 200;
+export const MAX_QUERY_LENGTH = 200;
 const MAX_WORDS = 12;
 
 /**

@@ -16,7 +16,7 @@ import { RawJson, type ApiContext, type EndpointTable } from './api.js';
 import { intField, pageOf, paging, type Paging } from './validate.js';
 import { dateText, slideItem, withMembers, type ShapeContext } from '../catalogue/records.js';
 import type { Aired, Title } from '../catalogue/Catalogue.js';
-import { searchWords, type Hit } from '../catalogue/Search.js';
+import { MAX_QUERY_LENGTH, type Hit } from '../catalogue/Search.js';
 import { episodeId } from '../catalogue/Catalogue.js';
 
 export const shape = (ctx: ApiContext): ShapeContext => ({
@@ -43,7 +43,6 @@ function pageKey(ctx: ApiContext, p: Paging): string {
     const raw = ctx.param(name)?.trim() ?? '';
     return /^\d{1,15}$/.test(raw) ? String(Number(raw)) : '';
   };
-  const words = ctx.has('w') ? searchWords(ctx.param('w') ?? '').join(' ') : '';
   return [
     ctx.key,
     ctx.lang,
@@ -52,7 +51,8 @@ function pageKey(ctx: ApiContext, p: Paging): string {
     flag('nobadge') + flag('recentbadge') + flag('counting') + (ctx.param('order') === 'episode' ? '1' : '0'),
     number('gender'),
     number('studio'),
-    ctx.has('w') ? `w:${words}` : '',
+    // the search reads no further than this, so nothing after it names another page
+    ctx.has('w') ? `w:${(ctx.param('w') ?? '').slice(0, MAX_QUERY_LENGTH)}` : '',
   ].join('|');
 }
 
