@@ -54,7 +54,12 @@ describe('connection limits', () => {
     try {
       const sent = await closedWithin(socket, 5000);
       expect(sent).not.toBeNull();
-      expect(sent).toMatch(/^HTTP\/1\.1 408|^$/);
+      expect(sent).toMatch(/^HTTP\/1\.1 408 /);
+      expect(JSON.parse(sent!.split('\r\n\r\n')[1]!)).toEqual({
+        code: 408,
+        error: 'request_timeout',
+        message: expect.any(String),
+      });
     } finally {
       clearInterval(drip);
       socket.destroy();

@@ -11,6 +11,7 @@
 // Node checks the request and header times every checkIntervalMs.
 import type { Server, Socket } from 'node:net';
 import type { Server as HttpServer } from 'node:http';
+import { errorBody, errorWord } from '../routes/errors.js';
 
 export interface ConnectionLimits {
   requestTimeoutMs: number;
@@ -58,6 +59,7 @@ export function fastifyTimeouts(limits: ConnectionLimits) {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
+    clientErrorHandler,
   };
 }
 
@@ -89,4 +91,31 @@ function capPerAddress(server: Server, max: number): void {
       else open.delete(address);
     });
   });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request was not sent in time'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large'],
+};
+
+/**
+ * Answers a request Node gave up on before Fastify saw it (too slow, headers
+ * too large, unreadable) in the error form of every other answer, then closes
+ * the connection.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, statusText, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'The request could not be read',
+  ];
+  const body = JSON.stringify(errorBody(status, errorWord(status), message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${statusText}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
