@@ -33,6 +33,8 @@ const CACHE_SIZE = 1000;
 /** Hits kept over all cached queries: a query matching most titles costs as much as hundreds of others. */
 const CACHE_HITS = 1_000_000;
 const WORD_CACHE_SIZE = 5000;
+/** Title ids kept over all cached words, so words matching many titles cannot fill the memory. */
+const WORD_CACHE_IDS = 2_000_000;
 const STOP_WORD_SHARE = 0.05;
 
 interface WordHits {
@@ -40,6 +42,7 @@ interface WordHits {
   description: number[];
   tags: number[];
 }
+const idCount = (h: WordHits) => h.titles.length + h.description.length + h.tags.length;
 export const MAX_QUERY_LENGTH = 200;
 const MAX_WORDS = 12;
 
@@ -114,6 +117,7 @@ export class Search {
   private readonly cache = new Map<string, Hit[]>();
   private cachedHits = 0;
   private readonly words = new Map<string, WordHits>();
+  private cachedWordIds = 0;
   private readonly matchTitles: Statement<[string], number>;
   private readonly matchText: Statement<[string], number>;
 
@@ -147,7 +151,7 @@ export class Search {
     }
   }
 
-  /** The titles, descriptions and names holding one word, kept per word (WORD_CACHE_SIZE words). */
+  /** The titles, descriptions and names holding one word, kept per word (WORD_CACHE_SIZE words, WORD_CACHE_IDS ids in all). */
   private wordHits(word: string): WordHits {
     let hits = this.words.get(word);
     if (hits) {
@@ -162,7 +166,15 @@ export class Search {
         description: description.length > this.folded.size * STOP_WORD_SHARE ? [] : description,
         tags: searchable ? this.matchText.all(`tags : ${q}`) : [],
       };
-      if (this.words.size >= WORD_CACHE_SIZE) this.words.delete(this.words.keys().next().value!);
+      this.cachedWordIds += idCount(hits);
+      while (
+        this.words.size >= WORD_CACHE_SIZE ||
+        (this.words.size > 0 && this.cachedWordIds > WORD_CACHE_IDS)
+      ) {
+        const [oldest, dropped] = this.words.entries().next().value!;
+        this.words.delete(oldest);
+        this.cachedWordIds -= idCount(dropped);
+      }
     }
     this.words.set(word, hits);
     return hits;
