@@ -40,20 +40,20 @@ function pageKey(ctx: ApiContext, p: Paging): string {
   const flag = (name: string) => (ctx.has(name) ? '1' : '0');
   // a list that reads the number has refused a bad one before; one it ignores changes nothing
   const number = (name: string) => {
-    const raw = ctx.param(name)?.trim() ?? '';
-    return /^\d{1,15}$/.test(raw) ? String(Number(raw)) : '';
+    const raw = ctx.param(name);
+    return raw !== undefined && /^\s*\d{1,15}\s*$/.test(raw) ? String(Number(raw)) : '';
   };
-  return [
-    ctx.key,
-    ctx.lang,
-    p.page,
-    p.limit,
-    flag('nobadge') + flag('recentbadge') + flag('counting') + (ctx.param('order') === 'episode' ? '1' : '0'),
-    number('gender'),
-    number('studio'),
+  const w = ctx.param('w');
+  return (
+    `${ctx.key}|${ctx.lang}|${p.page}|${p.limit}|` +
+    flag('nobadge') +
+    flag('recentbadge') +
+    flag('counting') +
+    (ctx.param('order') === 'episode' ? '1' : '0') +
+    `|${number('gender')}|${number('studio')}|` +
     // the search reads no further than this, so nothing after it names another page
-    ctx.has('w') ? `w:${(ctx.param('w') ?? '').slice(0, MAX_QUERY_LENGTH)}` : '',
-  ].join('|');
+    (w !== undefined ? `w:${w.slice(0, MAX_QUERY_LENGTH)}` : '')
+  );
 }
 
 /**
