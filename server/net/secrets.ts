@@ -16,7 +16,7 @@ export function isSecretName(name: string): boolean {
 // What a credential may be called inside a text; longer names first, so
 // "password" is not read as "pass" followed by "word".
 const NAME_IN_TEXT =
-  '(?:proxy[-_]?authorization|authorization|x[-_]?api[-_]?key|api[-_]?key|access[-_]?token|refresh[-_]?token|id[-_]?token|auth[-_]?token|client[-_]?secret|password|passphrase|passwd|pass|pwd|secret|token|auth|cookie|session[-_]?id|sid)';
+  '(?:proxy[-_]?authorization|authorization|x[-_]?api[-_]?key|api[-_]?key|access[-_]?token|refresh[-_]?token|id[-_]?token|auth[-_]?token|client[-_]?secret|password|passphrase|passwd|pass|pwd|secret|token|auth|cookie|session(?:[-_]?id)?|sid)';
 // name (its closing quote, when it has one, escaped or not), ":" or "=", then
 // the value: up to its closing quote when quoted, else up to a separator
 const PAIR_IN_TEXT = new RegExp(
