@@ -13,6 +13,18 @@ import { readConfig } from './config.js';
 const ROLE = /^[A-Z][A-Z0-9_]{1,31}$/;
 const USAGE = 'usage: server:admin -- grant <user> <ROLE> | revoke <user> <ROLE> | list [user]';
 
+/**
+ * A stored text as it may be printed: controls, format characters (the
+ * bidirectional ones among them) and line separators written as \u{...},
+ * and the backslash doubled, so no account can redraw the operator's
+ * terminal or pass for another one.
+ */
+export function printable(text: string): string {
+  return text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\\]/gu, (ch) =>
+    ch === '\\' ? '\\\\' : `\\u{${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}}`,
+  );
+}
+
 export interface AdminResult {
   code: number;
   lines: string[];
@@ -34,22 +46,27 @@ export function runAdmin(db: Database, args: string[]): AdminResult {
           ORDER BY u.username`,
       )
       .all(username ?? null, username ?? null);
-    if (username && rows.length === 0) return { code: 1, lines: [`No user named "${username}".`] };
+    if (username && rows.length === 0) return { code: 1, lines: [`No user named "${printable(username)}".`] };
     if (rows.length === 0) return { code: 0, lines: ['No accounts yet.'] };
     return {
       code: 0,
       lines: rows.map(
         (r) =>
-          `${r.username} <${r.email}>: ${(r.roles ?? '').split(',').filter(Boolean).join(', ') || '(no roles)'}`,
+          `${printable(r.username)} <${printable(r.email)}>: ${
+            (r.roles ?? '').split(',').filter(Boolean).map(printable).join(', ') || '(no roles)'
+          }`,
       ),
     };
   }
   if ((command === 'grant' || command === 'revoke') && username && rawRole) {
     const role = rawRole.trim().toUpperCase();
     if (!ROLE.test(role))
-      return { code: 1, lines: [`"${rawRole}" is not a role name (capital letters, digits and "_").`] };
+      return {
+        code: 1,
+        lines: [`"${printable(rawRole)}" is not a role name (capital letters, digits and "_").`],
+      };
     const id = userId(db, username);
-    if (id === undefined) return { code: 1, lines: [`No user named "${username}".`] };
+    if (id === undefined) return { code: 1, lines: [`No user named "${printable(username)}".`] };
     const changed =
       command === 'grant'
         ? db.prepare('INSERT OR IGNORE INTO user_roles (user_id, role) VALUES (?, ?)').run(id, role).changes
@@ -62,7 +79,7 @@ export function runAdmin(db: Database, args: string[]): AdminResult {
         : changed
           ? 'revoked from'
           : 'was not held by';
-    return { code: 0, lines: [`${role} ${done} ${username}.`] };
+    return { code: 0, lines: [`${role} ${done} ${printable(username)}.`] };
   }
   return { code: 2, lines: [USAGE] };
 }

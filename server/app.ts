@@ -2,24 +2,33 @@
 // pictures and player pages under /media/, and the built app for every other
 // path.
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import { DEFAULT_API_KEY, repoRoot } from './config.js';
-import { openDatabase } from './db/open.js';
 import { Sessions } from './accounts/sessions.js';
-import { LoginThrottle } from './accounts/throttle.js';
+import { LoginThrottle, type ThrottleLimits } from './accounts/throttle.js';
+import { AccountNames } from './accounts/names.js';
+import { Quotas } from './net/quotas.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  applyConnectionLimits,
+  fastifyTimeouts,
+  type ConnectionLimits,
+} from './net/limits.js';
+import { maskUrl } from './net/secrets.js';
 import { registerApi, registerErrorHandler } from './routes/api.js';
 import { buildEndpoints } from './routes/endpoints.js';
 import { registerCompression, registerStatic } from './routes/static.js';
 import { boundaryOf, parseMultipart } from './routes/multipart.js';
-import { HttpError } from './routes/errors.js';
+import { HttpError, errorBody } from './routes/errors.js';
+import { openDatabaseFile } from './db/open.js';
 import type { Services } from './services.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { Catalogue } from './catalogue/Catalogue.js';
 import { Search } from './catalogue/Search.js';
 import { People } from './catalogue/People.js';
 import { UserData } from './catalogue/UserData.js';
-import { ItemCache } from './catalogue/records.js';
+import { ItemCache, DEFAULT_PAGE_CACHE_BYTES } from './catalogue/records.js';
 import { appBackground, registerMedia } from './routes/media.js';
 import { registerAdNetwork } from './routes/ads.js';
 
@@ -40,6 +49,17 @@ export interface AppOptions {
   adsVideo?: boolean;
   /** Seed only about this many titles, spread over the data (tests); the whole catalogue by default. */
   seedSample?: number;
+  /** Timeouts and the per-address connection cap of the listening server. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /**
+   * Which proxies' X-Forwarded-For names the client address (Fastify's
+   * `trustProxy`): false (default) reads the address of the connection.
+   */
+  trustProxy?: boolean | string;
+  /** Sign-in limits (tests); the documented ones by default. */
+  throttleLimits?: ThrottleLimits;
+  /** Bytes of shared list pages kept in memory, least recently used out. */
+  pageCacheBytes?: number;
 }
 
 declare module 'fastify' {
@@ -52,21 +72,46 @@ declare module 'fastify' {
 /** Largest request body accepted; a larger one is answered with 413. */
 export const BODY_LIMIT = 256 * 1024;
 
+/** The logger option with request addresses masked: a credential in a query never reaches the log. */
+function maskedLogger(logger: boolean | object | undefined): boolean | object {
+  if (!logger) return false;
+  const serializers = {
+    req(request: { method: string; url: string; ip?: string }) {
+      return { method: request.method, url: maskUrl(request.url), remoteAddress: request.ip };
+    },
+  };
+  return logger === true ? { serializers } : { ...logger, serializers };
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: maskedLogger(options.logger),
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    ...fastifyTimeouts(limits),
+    // an address that cannot be decoded (/v1/%ff) gets the error form of every other answer
+    frameworkErrors(_error: Error, _request: FastifyRequest, reply: FastifyReply) {
+      void reply
+        .code(400)
+        .type('application/json; charset=utf-8')
+        .send(errorBody(400, 'bad_request', 'The address could not be read'));
+    },
     // The app resolves relative picture paths by gluing them to its API base,
     // which makes addresses such as /v1//media/poster/1.svg.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
 
+  applyConnectionLimits(app.server, limits);
   const seedOptions = { sample: options.seedSample };
   prepareDatabaseFile(options.dbPath, seedOptions);
-  const db = openDatabase(options.dbPath);
+  const { db, result: catalogue } = openDatabaseFile(options.dbPath, (opened) => {
+    ensureSeeded(opened, seedOptions);
+    return new Catalogue(opened);
+  });
   app.addHook('onClose', async () => db.close());
-  ensureSeeded(db, seedOptions);
-  const catalogue = new Catalogue(db);
+  const accountNames = new AccountNames(db);
+  accountNames.backfill();
 
   const services: Services = {
     config: {
@@ -77,12 +122,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     db,
     sessions: new Sessions(db),
-    throttle: new LoginThrottle(db),
+    throttle: new LoginThrottle(db, options.throttleLimits),
+    accountNames,
+    quotas: new Quotas(db),
     catalogue,
     search: new Search(db, catalogue),
     people: new People(db),
     userData: new UserData(db),
-    items: new ItemCache(),
+    items: new ItemCache(options.pageCacheBytes ?? DEFAULT_PAGE_CACHE_BYTES),
   };
 
   app.decorate('velmora', services);

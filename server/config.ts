@@ -4,6 +4,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readConnectionLimits, type ConnectionLimits } from './net/limits.js';
 
 /** Repository root: defaults are resolved against it, so the server starts from any folder. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +22,24 @@ export interface ServerConfig {
   adsVideo: boolean;
   /** Server processes sharing the port and the database (1: no cluster). */
   workers: number;
+  /** Whose X-Forwarded-For to believe (VELMORA_TRUST_PROXY); false: nobody's. */
+  trustProxy: boolean | string;
+  connectionLimits: ConnectionLimits;
+  /** Bytes of shared list pages kept in memory (VELMORA_PAGE_CACHE_MB). */
+  pageCacheBytes: number | undefined;
+}
+
+/**
+ * VELMORA_TRUST_PROXY: unset or "off", the address of the connection; "on",
+ * the first address of X-Forwarded-For (only behind a proxy that always sets
+ * it); else a comma-separated list of the proxies' addresses or CIDR
+ * ranges, whose forwarded addresses are read.
+ */
+export function readTrustProxy(value: string | undefined): boolean | string {
+  const v = value?.trim() ?? '';
+  if (/^(|0|off|false|no)$/i.test(v)) return false;
+  if (/^(on|true|yes)$/i.test(v)) return true;
+  return v;
 }
 
 /**
@@ -51,5 +70,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl: env.VELMORA_PUBLIC_URL?.trim() || undefined,
     adsVideo: !/^(0|off|false|no)$/i.test(env.VELMORA_ADS_VIDEO?.trim() ?? ''),
     workers: Math.min(64, Math.max(1, Number.parseInt(env.VELMORA_WORKERS ?? '', 10) || defaultWorkers())),
+    trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),
+    connectionLimits: readConnectionLimits(env),
+    pageCacheBytes: /^\d{1,6}$/.test(env.VELMORA_PAGE_CACHE_MB?.trim() ?? '')
+      ? Number(env.VELMORA_PAGE_CACHE_MB!.trim()) * 1024 * 1024
+      : undefined,
   };
 }

@@ -4,11 +4,14 @@
 //   VELMORA_PUBLIC_URL (share-link base), VELMORA_ADS_VIDEO (on),
 //   VELMORA_WORKERS (1): with more, that many processes share the port and
 //   the database (node:cluster); the first one seeds the database first.
+//   Limits and proxies: see server/README.md (VELMORA_TRUST_PROXY,
+//   VELMORA_*_TIMEOUT_MS, VELMORA_MAX_CONNECTIONS_PER_IP, VELMORA_PAGE_CACHE_MB).
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
-import { openDatabase } from './db/open.js';
+import { openDatabaseFile } from './db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
+import { DamagedDatabaseError } from './db/files.js';
 
 const config = readConfig();
 const started = Date.now();
@@ -29,6 +32,9 @@ async function serve() {
     staticDir: config.staticDir,
     publicUrl: config.publicUrl,
     adsVideo: config.adsVideo,
+    trustProxy: config.trustProxy,
+    connectionLimits: config.connectionLimits,
+    pageCacheBytes: config.pageCacheBytes,
     logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
   });
   await app.listen({ port: config.port, host: config.host });
@@ -44,9 +50,7 @@ async function serve() {
 function supervise() {
   // Seed once, before any worker opens the file.
   prepareDatabaseFile(config.dbPath);
-  const db = openDatabase(config.dbPath);
-  ensureSeeded(db);
-  db.close();
+  openDatabaseFile(config.dbPath, ensureSeeded).db.close();
 
   let listening = 0;
   let stopping = false;
@@ -72,5 +76,12 @@ function supervise() {
   }
 }
 
-if (config.workers > 1 && cluster.isPrimary) supervise();
-else await serve();
+try {
+  if (config.workers > 1 && cluster.isPrimary) supervise();
+  else await serve();
+} catch (error) {
+  // a damaged database is the operator's to sort out: say which file and what to do, without a stack
+  if (!(error instanceof DamagedDatabaseError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}

@@ -3,6 +3,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Sessions } from './accounts/sessions.js';
 import type { LoginThrottle } from './accounts/throttle.js';
+import type { AccountNames } from './accounts/names.js';
+import type { Quotas } from './net/quotas.js';
 import type { Catalogue } from './catalogue/Catalogue.js';
 import type { Search } from './catalogue/Search.js';
 import type { People } from './catalogue/People.js';
@@ -23,6 +25,8 @@ export interface Services {
   db: Database;
   sessions: Sessions;
   throttle: LoginThrottle;
+  accountNames: AccountNames;
+  quotas: Quotas;
   catalogue: Catalogue;
   search: Search;
   people: People;

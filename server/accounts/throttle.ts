@@ -1,68 +1,83 @@
-// Slows down password guessing: after MAX_FAILURES failed sign-ins within
-// WINDOW_MS for one account name, or MAX_IP_FAILURES from one address, further
-// attempts are refused with 429 until the window has passed. A successful
-// sign-in clears the account's count. The counts are kept in the database,
-// so every server process sharing it counts the same attempts.
-import type { Database, Statement } from 'better-sqlite3';
+// Slows down password guessing. Every sign-in attempt is counted before its
+// password is checked (the check is the slow part), in one transaction over
+// three buckets (server/net/buckets.ts):
+//   - the account from this address: MAX_FAILURES per WINDOW_MS,
+//   - this address, whatever account it names: MAX_IP_FAILURES per WINDOW_MS,
+//   - the account from everywhere: MAX_ACCOUNT_FAILURES per ACCOUNT_WINDOW_MS,
+//     a slower limit that holds against guesses spread over many addresses.
+// An attempt over any limit is refused with 429 without checking anything,
+// so however many guesses arrive at once, at most the limit is ever checked.
+// A correct password gives its attempt back and clears the account's count
+// for its address. The bucket of an account is its id, whichever of its user
+// name (in any letter case) or e-mail address was typed; a name of no account
+// has a bucket of its own folded text. So bad guesses from one address do
+// not lock the account's owner out at another, and typing the name another
+// way gives no more guesses.
+import type { Database } from 'better-sqlite3';
+import { Buckets, type Charge, type Limit } from '../net/buckets.js';
 
 export const WINDOW_MS = 15 * 60 * 1000;
 export const MAX_FAILURES = 5;
 export const MAX_IP_FAILURES = 30;
+export const ACCOUNT_WINDOW_MS = 60 * 60 * 1000;
+export const MAX_ACCOUNT_FAILURES = 50;
 
-interface Bucket {
-  count: number;
-  first_ms: number;
+export interface ThrottleLimits {
+  pair: Limit;
+  address: Limit;
+  account: Limit;
+}
+
+export const DEFAULT_LIMITS: ThrottleLimits = {
+  pair: { max: MAX_FAILURES, windowMs: WINDOW_MS },
+  address: { max: MAX_IP_FAILURES, windowMs: WINDOW_MS },
+  account: { max: MAX_ACCOUNT_FAILURES, windowMs: ACCOUNT_WINDOW_MS },
+};
+
+/** One counted attempt: `succeeded` when the password was right; a failure needs nothing more. */
+export interface Attempt {
+  retryAfter: 0;
+  succeeded(): void;
+}
+
+export interface Refused {
+  retryAfter: number;
 }
 
 export class LoginThrottle {
-  private readonly read: Statement<[string], Bucket>;
-  private readonly bump: Statement<[{ key: string; now: number; window: number }]>;
-  private readonly clear: Statement<[string]>;
-  private readonly sweep: Statement<[number]>;
+  private readonly buckets: Buckets;
 
   constructor(
-    private readonly db: Database,
-    private readonly windowMs = WINDOW_MS,
-    private readonly maxFailures = MAX_FAILURES,
-    private readonly maxIpFailures = MAX_IP_FAILURES,
+    db: Database,
+    private readonly limits: ThrottleLimits = DEFAULT_LIMITS,
   ) {
-    this.read = db.prepare('SELECT count, first_ms FROM login_failures WHERE key = ?');
-    // a window that has passed starts again at one failure
-    this.bump = db.prepare(`
-      INSERT INTO login_failures (key, count, first_ms) VALUES (@key, 1, @now)
-      ON CONFLICT(key) DO UPDATE SET
-        count = CASE WHEN first_ms <= @now - @window THEN 1 ELSE count + 1 END,
-        first_ms = CASE WHEN first_ms <= @now - @window THEN @now ELSE first_ms END`);
-    this.clear = db.prepare('DELETE FROM login_failures WHERE key = ?');
-    this.sweep = db.prepare('DELETE FROM login_failures WHERE first_ms <= ?');
+    this.buckets = new Buckets(db);
   }
 
-  private until(key: string, max: number, now: number): number {
-    const bucket = this.read.get(key);
-    if (!bucket || bucket.count < max || now - bucket.first_ms >= this.windowMs) return 0;
-    return bucket.first_ms + this.windowMs;
+  /**
+   * Counts an attempt on `account` (the account's key: `accountKey`) from
+   * `ip`, or refuses it with the seconds to wait.
+   */
+  begin(account: string, ip: string, now: number): Attempt | Refused {
+    const pair = `login:pair:${account}|${ip}`;
+    const charges: Charge[] = [
+      { key: pair, limit: this.limits.pair },
+      { key: `login:ip:${ip}`, limit: this.limits.address },
+      { key: `login:account:${account}`, limit: this.limits.account },
+    ];
+    const wait = this.buckets.take(charges, now);
+    if (wait > 0) return { retryAfter: wait };
+    return {
+      retryAfter: 0,
+      succeeded: () => {
+        this.buckets.giveBack([charges[1]!.key, charges[2]!.key], now);
+        this.buckets.clear(pair);
+      },
+    };
   }
+}
 
-  /** Seconds to wait before the next attempt, or 0 when one is allowed now. */
-  retryAfter(name: string, ip: string, now: number): number {
-    const until = Math.max(
-      this.until(`name:${name.toLowerCase()}`, this.maxFailures, now),
-      this.until(`ip:${ip}`, this.maxIpFailures, now),
-    );
-    return until > now ? Math.ceil((until - now) / 1000) : 0;
-  }
-
-  failed(name: string, ip: string, now: number): void {
-    this.db
-      .transaction(() => {
-        this.bump.run({ key: `name:${name.toLowerCase()}`, now, window: this.windowMs });
-        this.bump.run({ key: `ip:${ip}`, now, window: this.windowMs });
-        this.sweep.run(now - this.windowMs);
-      })
-      .immediate();
-  }
-
-  succeeded(name: string): void {
-    this.clear.run(`name:${name.toLowerCase()}`);
-  }
+/** The bucket name of a sign-in: the account's id when the login names one, else the folded login. */
+export function accountKey(account: { id: number } | undefined, foldedLogin: string): string {
+  return account ? `user:${account.id}` : `name:${foldedLogin}`;
 }

@@ -4,6 +4,8 @@
 // one sharing the database, queue up instead of overwriting each other.
 import type { Database, Statement } from 'better-sqlite3';
 
+const DAY_MS = 24 * 3600 * 1000;
+
 export interface SeenRow {
   eid: number;
   cid: number;
@@ -26,6 +28,9 @@ export class UserData {
   private readonly deleteSeen: Statement<[number, number]>;
   private readonly addEpisodeHit: Statement<[number, number]>;
   private readonly seenEidsStmt: Statement<[number, string], { eid: number }>;
+  private readonly claimHitDay: Statement<[number, number, number]>;
+  private readonly dropHitDays: Statement<[number]>;
+  private prunedDay = 0;
 
   constructor(private readonly db: Database) {
     this.followedList = db.prepare('SELECT cid FROM follows WHERE user_id = ? ORDER BY created_ms DESC, cid');
@@ -50,6 +55,10 @@ export class UserData {
     this.addEpisodeHit = db.prepare(
       'INSERT INTO episode_hits (eid, cid, hits) VALUES (?, ?, 1) ON CONFLICT(eid) DO UPDATE SET hits = hits + 1',
     );
+    this.claimHitDay = db.prepare(
+      'INSERT OR IGNORE INTO episode_hit_days (user_id, eid, day) VALUES (?, ?, ?)',
+    );
+    this.dropHitDays = db.prepare('DELETE FROM episode_hit_days WHERE day < ?');
     this.seenEidsStmt = db.prepare(
       'SELECT eid FROM seen WHERE user_id = ? AND eid IN (SELECT value FROM json_each(?))',
     );
@@ -92,18 +101,29 @@ export class UserData {
     return new Set(this.seenEidsStmt.all(userId, JSON.stringify(eids)).map((r) => r.eid));
   }
 
-  /** Writes or removes a seen mark; with `addHit` the episode's view count grows by one. */
+  /**
+   * Writes or removes a seen mark; with `addHit` the episode's view count
+   * grows by one, once per user, episode and day (UTC): more marks that day
+   * add nothing, so one account cannot push a title up the popular list.
+   */
   mark(
     userId: number,
     mark: { eid: number; cid: number; episode: number; mid: number; seen: boolean; addHit: boolean },
     now: number,
   ): void {
+    const day = Math.floor(now / DAY_MS);
     this.db
       .transaction(() => {
+        if (day > this.prunedDay) {
+          // only today's claims decide anything; earlier ones go once a day
+          this.dropHitDays.run(day);
+          this.prunedDay = day;
+        }
+        const hit = mark.addHit && this.claimHitDay.run(userId, mark.eid, day).changes === 1;
         if (mark.seen)
-          this.upsertSeen.run(userId, mark.eid, mark.cid, mark.episode, mark.mid, mark.addHit ? 1 : 0, now);
+          this.upsertSeen.run(userId, mark.eid, mark.cid, mark.episode, mark.mid, hit ? 1 : 0, now);
         else this.deleteSeen.run(userId, mark.eid);
-        if (mark.addHit) this.addEpisodeHit.run(mark.eid, mark.cid);
+        if (hit) this.addEpisodeHit.run(mark.eid, mark.cid);
       })
       .immediate();
   }

@@ -98,25 +98,37 @@ export function withMembers(json: string, members: Record<string, unknown>): str
 }
 
 const MAX_CACHED_ITEMS = 60000;
-const MAX_CACHED_PAGES = 5000;
+/** Default bound of the shared pages kept (their text and its UTF-8 bytes). */
+export const DEFAULT_PAGE_CACHE_BYTES = 64 * 1024 * 1024;
 
 /**
  * List items as JSON text, kept until the minute or the ranking changes
  * (their episode, badges and `top` change no more often). The members that
- * depend on the user or the request are added by the caller.
+ * depend on the user or the request are added by the caller. Whole pages are
+ * kept too, at most `maxPageBytes` of them, the least recently used going
+ * first.
  */
 export class ItemCache {
   private epoch = '';
   private readonly items = new Map<string, string>();
-  private readonly pages = new Map<string, RawJson>();
+  private readonly pages = new Map<string, { json: RawJson; bytes: number }>();
+  private pageBytes = 0;
+
+  constructor(private readonly maxPageBytes = DEFAULT_PAGE_CACHE_BYTES) {}
 
   private check(ctx: ShapeContext): void {
     const epoch = ctx.catalogue.epoch(ctx.now);
     if (epoch !== this.epoch || this.items.size > MAX_CACHED_ITEMS) {
       this.items.clear();
       this.pages.clear();
+      this.pageBytes = 0;
       this.epoch = epoch;
     }
+  }
+
+  /** Bytes the kept pages take (their key, text and UTF-8 copy, counted as two bytes a character each). */
+  get pagesSize(): number {
+    return this.pageBytes;
   }
 
   /**
@@ -125,13 +137,23 @@ export class ItemCache {
    */
   page(ctx: ShapeContext, key: string, build: () => string): RawJson {
     this.check(ctx);
-    let json = this.pages.get(key);
-    if (json === undefined) {
-      json = new RawJson(build());
-      // many different searches must not push the items out: the oldest page goes
-      if (this.pages.size >= MAX_CACHED_PAGES) this.pages.delete(this.pages.keys().next().value!);
-      this.pages.set(key, json);
+    const kept = this.pages.get(key);
+    if (kept !== undefined) {
+      // the most recently used goes to the end of the order
+      this.pages.delete(key);
+      this.pages.set(key, kept);
+      return kept.json;
     }
+    const json = new RawJson(build());
+    const bytes = 2 * key.length + 4 * json.json.length;
+    if (bytes > this.maxPageBytes) return json;
+    this.pageBytes += bytes;
+    for (const [oldKey, old] of this.pages) {
+      if (this.pageBytes <= this.maxPageBytes) break;
+      this.pages.delete(oldKey);
+      this.pageBytes -= old.bytes;
+    }
+    this.pages.set(key, { json, bytes });
     return json;
   }
 

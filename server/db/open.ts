@@ -3,18 +3,30 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA } from './schema.js';
+import { explainDamage } from './files.js';
 
 export function openDatabase(dbPath: string): Database {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new BetterSqlite3(dbPath);
-  // WAL lets the admin tool read and write while the server runs; NORMAL
-  // sync is durable enough for a demo and much faster for the seed marks.
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  return db;
+  const db = explainDamage(dbPath, null, () => new BetterSqlite3(dbPath));
+  return explainDamage(dbPath, db, () => {
+    // WAL lets the admin tool read and write while the server runs; NORMAL
+    // sync is durable enough for a demo and much faster for the seed marks.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    return db;
+  });
+}
+
+/**
+ * Opens the database and reads it with `read` (seeding, loading the
+ * catalogue); a damaged file is reported by name, with what to do.
+ */
+export function openDatabaseFile<T>(dbPath: string, read: (db: Database) => T): { db: Database; result: T } {
+  const db = openDatabase(dbPath);
+  return { db, result: explainDamage(dbPath, db, () => read(db)) };
 }
 
 export function getMeta(db: Database, key: string): string | undefined {

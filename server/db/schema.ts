@@ -118,14 +118,21 @@ CREATE TABLE IF NOT EXISTS tokens (
   renewed_ms INTEGER
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
-CREATE TABLE IF NOT EXISTS login_failures (
-  key TEXT PRIMARY KEY,               -- "name:" + lower-case login, or "ip:" + address
-  count INTEGER NOT NULL,
-  first_ms INTEGER NOT NULL
+-- The user name as sign-in and sign-up compare it (Unicode-normalised and
+-- case-folded), so "Ñandu", "ñandu" and a full-width "Ｎａｎｄｕ" are one name.
+CREATE TABLE IF NOT EXISTS user_names (
+  folded TEXT PRIMARY KEY, user_id INTEGER NOT NULL UNIQUE REFERENCES users(id)
 );
+-- Rate limits (server/net/buckets.ts): a count and a byte total per key
+-- ("login:...", "report:...", "reset:...") until the window ends.
+CREATE TABLE IF NOT EXISTS rate_buckets (
+  key TEXT PRIMARY KEY, count INTEGER NOT NULL, bytes INTEGER NOT NULL, reset_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_buckets_reset ON rate_buckets(reset_ms);
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id), ip TEXT NOT NULL, created_ms INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS password_resets_created ON password_resets(created_ms);
 
 CREATE TABLE IF NOT EXISTS follows (
   user_id INTEGER NOT NULL REFERENCES users(id), cid INTEGER NOT NULL REFERENCES content(id),
@@ -149,6 +156,13 @@ CREATE INDEX IF NOT EXISTS seen_user_cid ON seen(user_id, cid, seen_ms);
 -- View counts added by users on top of the generated ones.
 CREATE TABLE IF NOT EXISTS episode_hits (eid INTEGER PRIMARY KEY, cid INTEGER NOT NULL, hits INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS episode_hits_cid ON episode_hits(cid);
+-- The days on which a user added a view to an episode: one view per user,
+-- episode and day (UTC), whatever number of marks they send.
+CREATE TABLE IF NOT EXISTS episode_hit_days (
+  user_id INTEGER NOT NULL, eid INTEGER NOT NULL, day INTEGER NOT NULL,
+  PRIMARY KEY (user_id, eid, day)
+);
+CREATE INDEX IF NOT EXISTS episode_hit_days_day ON episode_hit_days(day);
 
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY,
@@ -176,4 +190,5 @@ CREATE TABLE IF NOT EXISTS error_reports (
   status INTEGER NOT NULL, status_text TEXT NOT NULL, endpoint TEXT NOT NULL,
   headers TEXT NOT NULL, body TEXT NOT NULL, created_ms INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS error_reports_created ON error_reports(created_ms);
 `;

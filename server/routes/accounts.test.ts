@@ -123,11 +123,13 @@ describe('sign-up and sign-in', () => {
   it('lets an account try again once the window of its failures has passed', () => {
     const throttle = new LoginThrottle(server.app.velmora.db);
     const t0 = 1_000_000;
-    for (let i = 0; i < MAX_FAILURES; i++) throttle.failed('zoe', '10.0.0.1', t0 + i);
-    expect(throttle.retryAfter('ZOE', '10.0.0.2', t0 + 10)).toBe(Math.ceil((WINDOW_MS - 10) / 1000));
-    expect(throttle.retryAfter('zoe', '10.0.0.2', t0 + WINDOW_MS)).toBe(0);
-    throttle.failed('zoe', '10.0.0.1', t0 + WINDOW_MS + 1);
-    expect(throttle.retryAfter('zoe', '10.0.0.1', t0 + WINDOW_MS + 2)).toBe(0);
+    for (let i = 0; i < MAX_FAILURES; i++)
+      expect(throttle.begin('name:zoe', '10.0.0.1', t0 + i).retryAfter).toBe(0);
+    expect(throttle.begin('name:zoe', '10.0.0.1', t0 + 10).retryAfter).toBe(
+      Math.ceil((WINDOW_MS - 10) / 1000),
+    );
+    expect(throttle.begin('name:zoe', '10.0.0.1', t0 + WINDOW_MS).retryAfter).toBe(0);
+    expect(throttle.begin('name:zoe', '10.0.0.1', t0 + WINDOW_MS + 2).retryAfter).toBe(0);
   });
 
   it('answers a reset with 200 whatever was typed, and records it', async () => {

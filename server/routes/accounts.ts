@@ -5,6 +5,9 @@ import type { ApiContext, EndpointTable } from './api.js';
 import { HttpError, badRequest, unauthorized } from './errors.js';
 import { DUMMY, hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { GUEST_ROLES, NEW_USER_ROLES } from '../accounts/sessions.js';
+import { accountKey } from '../accounts/throttle.js';
+import { foldName, hasUnsafeCharacters, type AccountRow } from '../accounts/names.js';
+import { RESET_LIMITS } from '../net/quotas.js';
 
 export const MAX_NAME_LENGTH = 40;
 
@@ -21,13 +24,15 @@ export function strongPassword(password: string): boolean {
   return p.length >= 8 && p.length <= 128 && /[a-z]/.test(p) && /[A-Z]/.test(p) && /\d/.test(p);
 }
 
-interface UserRow {
-  id: number;
-  username: string;
-  email: string;
-  name: string;
-  password_hash: string;
-  password_salt: string;
+/**
+ * A field of the request body. Sign-in and sign-up take nothing from the
+ * address, which ends up in logs and browser histories; a password there is
+ * refused.
+ */
+function bodyField(ctx: ApiContext, name: string): string {
+  if (ctx.query.has('password'))
+    throw badRequest('Send the password in the request body, never in the address');
+  return ctx.fields.get(name) ?? '';
 }
 
 function userRecord(
@@ -50,14 +55,16 @@ const usernameTaken = () => new HttpError(409, 'username_taken', 'That user name
 const emailTaken = () => new HttpError(409, 'email_taken', 'That e-mail address is already registered');
 
 /** The conflict of a sign-up whose user name or e-mail (compared without case) is registered, or null. */
-function takenBy(db: ApiContext['services']['db'], username: string, email: string): HttpError | null {
-  const row = db
-    .prepare<[string, string, string], { name: number }>(
-      'SELECT username = ? AS name FROM users WHERE username = ? OR email = ? ORDER BY name DESC LIMIT 1',
-    )
-    .get(username, username, email);
-  if (!row) return null;
-  return row.name ? usernameTaken() : emailTaken();
+/** The refusal for a sign-up whose user name (compared folded) or e-mail is registered, or null. */
+function takenBy(
+  db: ApiContext['services']['db'],
+  accountNames: ApiContext['services']['accountNames'],
+  username: string,
+  email: string,
+): HttpError | null {
+  if (accountNames.nameTaken(username)) return usernameTaken();
+  const row = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM users WHERE email = ?').get(email);
+  return row ? emailTaken() : null;
 }
 
 function guest() {
@@ -65,12 +72,19 @@ function guest() {
 }
 
 async function signup(ctx: ApiContext) {
-  const name = (ctx.param('name') ?? '').trim();
-  const email = (ctx.param('email') ?? '').trim();
-  const username = (ctx.param('username') ?? '').trim();
-  const password = ctx.param('password') ?? '';
+  const name = bodyField(ctx, 'name').trim();
+  const email = bodyField(ctx, 'email').trim();
+  const username = bodyField(ctx, 'username').trim().normalize('NFC');
+  const password = bodyField(ctx, 'password');
   if (!name || [...name].length > MAX_NAME_LENGTH)
     throw badRequest(`"name" must have 1 to ${MAX_NAME_LENGTH} characters`);
+  for (const [field, text] of [
+    ['name', name],
+    ['username', username],
+    ['email', email],
+  ] as const) {
+    if (hasUnsafeCharacters(text)) throw badRequest(`"${field}" holds a control character`);
+  }
   if (!username || [...username].length > MAX_NAME_LENGTH || !USERNAME.test(username)) {
     throw badRequest(
       `"username" must have 1 to ${MAX_NAME_LENGTH} letters, digits, dots, dashes or underscores`,
@@ -82,15 +96,15 @@ async function signup(ctx: ApiContext) {
       '"password" needs 8 characters or more with a lower-case letter, an upper-case letter and a digit',
     );
   }
-  const { db, sessions } = ctx.services;
-  const taken = takenBy(db, username, email);
+  const { db, sessions, accountNames } = ctx.services;
+  const taken = takenBy(db, accountNames, username, email);
   if (taken) throw taken;
 
   const { hash, salt } = await hashPassword(password);
   const created = db
     .transaction(() => {
       // checked again inside the transaction: another sign-up may have won the name meanwhile
-      if (takenBy(db, username, email)) return null;
+      if (takenBy(db, accountNames, username, email)) return null;
       const id = Number(
         db
           .prepare(
@@ -98,43 +112,41 @@ async function signup(ctx: ApiContext) {
           )
           .run(username, email, name, hash, salt, ctx.now).lastInsertRowid,
       );
+      accountNames.add(id, username);
       const grant = db.prepare('INSERT INTO user_roles (user_id, role) VALUES (?, ?)');
       for (const role of NEW_USER_ROLES) grant.run(id, role);
       return id;
     })
     .immediate();
-  if (created === null) throw takenBy(db, username, email) ?? usernameTaken();
+  if (created === null) throw takenBy(db, accountNames, username, email) ?? usernameTaken();
   const token = sessions.issue(created, ctx.now);
   return { body: userRecord(ctx, { id: created, username, name, email }, token) };
 }
 
 async function login(ctx: ApiContext) {
-  const login = (ctx.param('username') ?? '').trim().slice(0, 254);
-  const password = ctx.param('password') ?? '';
+  const login = bodyField(ctx, 'username').trim().slice(0, 254);
+  const password = bodyField(ctx, 'password');
   if (!login || !password) throw badRequest('"username" and "password" are required');
-  const { db, sessions, throttle } = ctx.services;
-  const wait = throttle.retryAfter(login, ctx.ip, ctx.now);
-  if (wait > 0) {
+  const { sessions, throttle, accountNames } = ctx.services;
+  const user: AccountRow | undefined = accountNames.find(login);
+  // counted before the slow check, so parallel guesses cannot all pass the limit
+  const attempt = throttle.begin(accountKey(user, foldName(login)), ctx.ip, ctx.now);
+  if (attempt.retryAfter > 0) {
     throw new HttpError(429, 'too_many_attempts', 'Too many failed sign-ins; try again later', {
-      'Retry-After': String(wait),
+      'Retry-After': String(attempt.retryAfter),
     });
   }
-  const user = db
-    // user names hold no "@" and e-mail addresses do, so at most one row matches
-    .prepare<[string, string], UserRow>('SELECT * FROM users WHERE username = ? OR email = ? LIMIT 1')
-    .get(login, login);
   const ok = await verifyPassword(
     password.slice(0, 1024),
     user?.password_hash ?? DUMMY.hash,
     user?.password_salt ?? DUMMY.salt,
   );
   if (!user || !ok) {
-    throttle.failed(login, ctx.ip, Date.now());
     // Sign-up already tells whether a name is registered, so sign-in may say it too.
     if (!user) throw new HttpError(404, 'unknown_user', 'No account has that user name or e-mail address');
     throw unauthorized('Wrong user name or password');
   }
-  throttle.succeeded(login);
+  if ('succeeded' in attempt) attempt.succeeded();
   return { body: userRecord(ctx, user, sessions.issue(user.id, ctx.now)) };
 }
 
@@ -145,14 +157,17 @@ async function login(ctx: ApiContext) {
  */
 function reset(ctx: ApiContext) {
   const typed = (ctx.param('email') ?? '').trim().slice(0, 254);
-  const { db } = ctx.services;
-  const user = typed
-    ? db
-        .prepare<[string, string], { id: number }>(
-          'SELECT id FROM users WHERE username = ? OR email = ? LIMIT 1',
-        )
-        .get(typed, typed)
-    : undefined;
+  const { db, accountNames, quotas } = ctx.services;
+  const user = typed ? accountNames.find(typed) : undefined;
+  // per address and per account (or typed text): a flood of requests stores nothing more
+  quotas.charge(
+    [
+      { key: `reset:ip:${ctx.ip}`, limit: RESET_LIMITS.address },
+      { key: `reset:day:${ctx.ip}`, limit: RESET_LIMITS.addressDay },
+      { key: `reset:target:${accountKey(user, foldName(typed))}`, limit: RESET_LIMITS.target },
+    ],
+    ctx.now,
+  );
   db.prepare('INSERT INTO password_resets (user_id, ip, created_ms) VALUES (?, ?, ?)').run(
     user?.id ?? null,
     ctx.ip,
@@ -170,7 +185,11 @@ function refresh(ctx: ApiContext) {
   const session = ctx.session;
   if (!session || username.toLowerCase() !== session.user.username.toLowerCase())
     throw unauthorized('Sign in again');
-  const renewed = sessions.rotate(session, ctx.now) ?? sessions.issue(session.user.id, ctx.now);
+  // Only the current token renews: one already replaced (in its grace time)
+  // would otherwise go on minting new tokens.
+  if (session.renewedMs !== null) throw unauthorized('This token has been replaced; use the newer one');
+  const renewed = sessions.rotate(session, ctx.now);
+  if (!renewed) throw unauthorized('This token has been replaced; use the newer one');
   return { body: { code: 200, token: renewed, authorityList: session.user.roles } };
 }
 

@@ -6,7 +6,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCompressor, COMPRESS_THRESHOLD, chooseEncoding } from './compress.js';
-import { HttpError, errorBody } from './errors.js';
+import { HttpError, errorBody, errorWord } from './errors.js';
 import { absoluteAddresses } from './absolute.js';
 import { readCredentials, readFields, readQuery, type Fields } from './request.js';
 import type { Services, Session, SessionUser } from '../services.js';
@@ -248,8 +248,9 @@ export function registerErrorHandler(app: FastifyInstance): void {
         .code(500)
         .send(errorBody(500, 'internal_error', 'The server could not answer this request'));
     }
-    // Parser and validation errors of Fastify and its plugins: their message is
-    // written for callers, never a stack.
-    return reply.code(status).send(errorBody(status, 'bad_request', error.message || 'Bad request'));
+    // Parser and validation errors of Fastify and its plugins (a refused
+    // traversal of the static files is a 403): their message is written for
+    // callers, never a stack; the word is the status's own.
+    return reply.code(status).send(errorBody(status, errorWord(status), error.message || 'Bad request'));
   });
 }

@@ -11,6 +11,7 @@ import { badRequest, notFound } from './errors.js';
 import { idField, intField } from './validate.js';
 import { dateText } from '../catalogue/records.js';
 import { fold, splitEpisodeId } from '../catalogue/Catalogue.js';
+import { withoutBidiControls } from '../accounts/names.js';
 
 export const MAX_COMMENT_LENGTH = 300;
 export const COMMENTS_SHOWN = 200;
@@ -50,9 +51,11 @@ export function asMarkupText(text: string): string {
   );
 }
 
-/** The text without control characters; line breaks stay. */
+/** The text without control characters and bidirectional controls (which could reverse what others see); line breaks stay. */
 export function withoutControls(text: string): string {
-  return [...text].filter((ch) => ch === '\n' || (ch >= ' ' && ch !== '\u007f')).join('');
+  return withoutBidiControls(
+    [...text].filter((ch) => ch === '\n' || (ch >= ' ' && ch !== '\u007f')).join(''),
+  );
 }
 
 interface CommentRow {

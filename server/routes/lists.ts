@@ -13,10 +13,10 @@
 //   w              search text (words joined by "+"), ranked by relevance
 //   reversehref, reversegroup  accepted; they change nothing here
 import { RawJson, type ApiContext, type EndpointTable } from './api.js';
-import { intField, pageOf, paging } from './validate.js';
+import { intField, pageOf, paging, type Paging } from './validate.js';
 import { dateText, slideItem, withMembers, type ShapeContext } from '../catalogue/records.js';
 import type { Aired, Title } from '../catalogue/Catalogue.js';
-import type { Hit } from '../catalogue/Search.js';
+import { MAX_QUERY_LENGTH, type Hit } from '../catalogue/Search.js';
 import { episodeId } from '../catalogue/Catalogue.js';
 
 export const shape = (ctx: ApiContext): ShapeContext => ({
@@ -31,8 +31,30 @@ interface Row {
   extra?: Record<string, unknown>;
 }
 
-/** Form fields every request carries, which change nothing in a list. */
-const ENVELOPE_FIELDS = new Set(['version', 'Authorization', 'Username', 'APIKEY']);
+/**
+ * What names a shared page: only what changes it, as the list reads it (from
+ * the form or the query), so a page asked with parameters the lists do not
+ * know, or written another way, is the same page and not a new cache entry.
+ */
+function pageKey(ctx: ApiContext, p: Paging): string {
+  const flag = (name: string) => (ctx.has(name) ? '1' : '0');
+  // a list that reads the number has refused a bad one before; one it ignores changes nothing
+  const number = (name: string) => {
+    const raw = ctx.param(name);
+    return raw !== undefined && /^\s*\d{1,15}\s*$/.test(raw) ? String(Number(raw)) : '';
+  };
+  const w = ctx.param('w');
+  return (
+    `${ctx.key}|${ctx.lang}|${p.page}|${p.limit}|` +
+    flag('nobadge') +
+    flag('recentbadge') +
+    flag('counting') +
+    (ctx.param('order') === 'episode' ? '1' : '0') +
+    `|${number('gender')}|${number('studio')}|` +
+    // the search reads no further than this, so nothing after it names another page
+    (w !== undefined ? `w:${w.slice(0, MAX_QUERY_LENGTH)}` : '')
+  );
+}
 
 /**
  * One page of a list; only the page's entries are turned into items. A page
@@ -53,12 +75,7 @@ function listAnswer<T>(
     const results = new RawJson(listPage(ctx, sc, pageOf(source(), p).map(toRow), options, wantsViewed));
     return { body: { code: 200, results, page: p.page } };
   }
-  // Parameters may come in the form as well as in the query (`param` reads
-  // both), so both name the page; the credentials and the version do not.
-  let asked = '';
-  for (const [k, v] of ctx.query) asked += `${asked ? '&' : ''}${k}=${v}`;
-  for (const [k, v] of ctx.fields) if (!ENVELOPE_FIELDS.has(k)) asked += `${asked ? '&' : ''}${k}=${v}`;
-  const key = `${ctx.key}|${ctx.lang}|${asked}`;
+  const key = pageKey(ctx, p);
   const results = ctx.services.items.page(sc, key, () =>
     listPage(ctx, sc, pageOf(source(), p).map(toRow), options, false),
   );

@@ -4,6 +4,9 @@
 import type { ApiContext, EndpointTable } from './api.js';
 import { badRequest } from './errors.js';
 import { intField, textField } from './validate.js';
+import { maskJsonText, maskText } from '../net/secrets.js';
+import { REPORT_LIMITS } from '../net/quotas.js';
+import type { Charge } from '../net/buckets.js';
 
 export const VISIT_TYPES = ['content', 'episode', 'character', 'staff', 'news'];
 
@@ -30,44 +33,30 @@ function search(ctx: ApiContext) {
   return { body: { code: 200, stored: true } };
 }
 
-const SECRET_NAMES = /^(authorization|apikey|password|token)$/i;
-
 /**
- * The app masks the credentials of a report before sending it; they are
- * masked here again, so a report from an older or foreign client never
- * stores one.
+ * An error report, stored for guests too. The app masks the credentials of a
+ * report before sending it; every field is masked here again (names,
+ * query parameters, "Bearer ..." inside any text), so a report from an older
+ * or foreign client never stores one. Reports are limited per address and per
+ * user, and what one address stores in a day is capped (server/net/quotas.ts).
  */
-export function maskSecrets(jsonText: string): string {
-  let value: unknown;
-  try {
-    value = JSON.parse(jsonText);
-  } catch {
-    return jsonText.replace(/((?:authorization|apikey|password|token)"?\s*[:=]\s*"?)[^",}&\s]+/gi, '$1*****');
-  }
-  const walk = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(walk);
-    if (v && typeof v === 'object') {
-      return Object.fromEntries(
-        Object.entries(v as Record<string, unknown>).map(([k, x]) => [
-          k,
-          SECRET_NAMES.test(k) && x !== '' ? '*****' : walk(x),
-        ]),
-      );
-    }
-    return v;
-  };
-  return JSON.stringify(walk(value));
-}
-
 function senderror(ctx: ApiContext) {
   const status = intField(ctx, 'status', { min: 0, max: 999, fallback: 0 });
-  const statusText = textField(ctx, 'statusText', 200, false);
-  const endpoint = textField(ctx, 'endpoint', 2000, false).replace(
-    /([?&](?:Token|APIKEY)=)[^&]*/gi,
-    '$1*****',
-  );
-  const headers = maskSecrets(textField(ctx, 'headers', 8000, false) || '{}');
-  const body = maskSecrets(textField(ctx, 'body', 16000, false) || '{}');
+  const statusText = maskText(textField(ctx, 'statusText', 200, false));
+  const endpoint = maskText(textField(ctx, 'endpoint', 2000, false));
+  const headers = maskJsonText(textField(ctx, 'headers', 8000, false) || '{}');
+  const body = maskJsonText(textField(ctx, 'body', 16000, false) || '{}');
+  const bytes =
+    Buffer.byteLength(statusText) +
+    Buffer.byteLength(endpoint) +
+    Buffer.byteLength(headers) +
+    Buffer.byteLength(body);
+  const charges: Charge[] = [
+    { key: `report:ip:${ctx.ip}`, limit: REPORT_LIMITS.address },
+    { key: `report:day:${ctx.ip}`, limit: REPORT_LIMITS.addressDay },
+  ];
+  if (ctx.user) charges.push({ key: `report:user:${ctx.user.id}`, limit: REPORT_LIMITS.user });
+  ctx.services.quotas.charge(charges, ctx.now, bytes);
   ctx.services.db
     .prepare(
       'INSERT INTO error_reports (user_id, status, status_text, endpoint, headers, body, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -3,24 +3,36 @@
 // (`Authorization`, `Username`, `APIKEY`), never as HTTP headers; GET
 // requests and tools may use the headers instead.
 import type { FastifyRequest } from 'fastify';
+import { HttpError } from './errors.js';
+import { MAX_FIELDS, MAX_FIELD_BYTES } from './multipart.js';
 
 export type Fields = Map<string, string>;
 
-function addAll(target: Fields, source: unknown): void {
+function addAll(target: Fields, source: unknown, limited = false): void {
   if (!source || typeof source !== 'object') return;
   for (const [name, raw] of Object.entries(source as Record<string, unknown>)) {
     const value = Array.isArray(raw) ? raw[0] : raw;
     if (target.has(name)) continue;
-    if (typeof value === 'string') target.set(name, value);
-    else if (typeof value === 'number' || typeof value === 'boolean') target.set(name, String(value));
+    if (limited && target.size >= MAX_FIELDS)
+      throw new HttpError(413, 'payload_too_large', `A form may hold at most ${MAX_FIELDS} fields`);
+    if (typeof value === 'string') {
+      // the limit a multipart field has: one limit whatever the body type
+      if (limited && value.length > MAX_FIELD_BYTES / 3 && Buffer.byteLength(value) > MAX_FIELD_BYTES)
+        throw new HttpError(413, 'payload_too_large', `Form field "${name.slice(0, 40)}" is too long`);
+      target.set(name, value);
+    } else if (typeof value === 'number' || typeof value === 'boolean') target.set(name, String(value));
   }
 }
 
-/** The form fields of a request (multipart, URL-encoded or JSON), first value of each name kept. */
+/**
+ * The form fields of a request (multipart, URL-encoded or JSON), first value
+ * of each name kept; a URL-encoded or JSON body has the field limits of a
+ * multipart one (413).
+ */
 export function readFields(request: FastifyRequest): Fields {
   if (request.body instanceof Map) return request.body as Fields;
   const fields: Fields = new Map();
-  addAll(fields, request.body);
+  addAll(fields, request.body, true);
   return fields;
 }
 

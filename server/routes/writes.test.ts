@@ -109,12 +109,13 @@ describe('seen marks', () => {
     expect(r.viewed.map((v: { episode: number }) => v.episode).sort((a: number, b: number) => a - b)).toEqual(
       numbers,
     );
-    // the same episode marked many times at once: every view counted
+    // the same episode marked by ten users at once: every view counted
     const before = server.app.velmora.catalogue.hits(eid(series, 1));
+    const viewers = await Promise.all(Array.from({ length: 10 }, (_, i) => server.signUp(`viewer${i}`)));
     await Promise.all(
-      Array.from({ length: 10 }, () =>
+      viewers.map((viewer) =>
         server.call('detailsepisodes', {
-          account: user,
+          account: viewer,
           put: true,
           fields: { eid: eid(series, 1), mid: 0, seen: 1, addhits: 1 },
         }),

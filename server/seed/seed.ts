@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA } from '../db/schema.js';
 import { getMeta, setMeta } from '../db/open.js';
+import { copyIntoPlace, removeUnfinishedCopy } from '../db/files.js';
 import { deriveTitle, type BangumiItem, type TitleSeed } from './derive.js';
 import { GENRES, characterName, personName, studioName } from './names.js';
 import { between, pickDistinct, unit } from './hash.js';
@@ -284,7 +285,10 @@ function reseed(db: Database, options: SeedOptions): void {
  * place.
  */
 export function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): void {
-  if (dbPath === ':memory:' || (fs.existsSync(dbPath) && fs.statSync(dbPath).size > 0)) return;
+  if (dbPath === ':memory:') return;
+  if (removeUnfinishedCopy(dbPath))
+    console.error(`${dbPath} was an unfinished copy of the seeded catalogue; making it again.`);
+  if (fs.existsSync(dbPath) && fs.statSync(dbPath).size > 0) return;
   const template = templatePath(options);
   if (!fs.existsSync(template)) {
     try {
@@ -293,8 +297,8 @@ export function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): 
       return; // no writable temporary folder: the caller seeds in place
     }
   }
-  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  fs.copyFileSync(template, dbPath);
+  // under a temporary name first: a start killed while copying leaves no half database
+  copyIntoPlace(template, dbPath);
 }
 
 export function ensureSeeded(db: Database, options: SeedOptions = {}): void {
