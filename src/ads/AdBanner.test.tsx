@@ -65,6 +65,23 @@ describe('AdBanner', () => {
     expect(useAds.getState().showBanner).toBe(false);
   });
 
+  it('a forced placement under an open detail modal keeps banners on beside the frame own ones, without toggling', () => {
+    useAnime.setState({ isOpen: true });
+    const seen: boolean[] = [];
+    const stop = useAds.subscribe((s) => seen.push(s.showBanner));
+    render(
+      <>
+        <AdBanner type="qorvexcontent" qorvexposition="TOP" />
+        <AdBanner type="bannerbottom" />
+        <AdBanner type="qorvexcontent" qorvexposition="DETAILS_TOP" force />
+      </>,
+    );
+    stop();
+    expect(useAds.getState().showBanner).toBe(true);
+    // A few switches while the placements start, not a loop.
+    expect(seen.length).toBeLessThan(10);
+  });
+
   it('stores the own network video record for the detail modals', async () => {
     render(<AdBanner type="bannerbottom" />);
     await waitFor(() => expect(useAds.getState().qorvexAds).toMatchObject({ id: 1 }));

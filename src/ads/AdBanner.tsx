@@ -77,6 +77,9 @@ const hasBanner = (record: QorvexRecord) => {
  * banner of a position (`qorvexcontent`), for free users while the kind of ad
  * is not locked and the banner display is on.
  */
+/** Forced placements mounted now. */
+let forcedPlacements = 0;
+
 export function AdBanner({
   type,
   qorvexposition = '',
@@ -146,10 +149,20 @@ export function AdBanner({
     };
   }, [showBanner, qorvexStarted, qorvex, qorvexposition]);
 
+  // Forced placements on screen: while one is, the others do not switch the flag back off
+  // (a forced placement inside a detail modal beside the frame's own would toggle it forever).
+  useEffect(() => {
+    if (!force) return;
+    forcedPlacements += 1;
+    return () => {
+      forcedPlacements -= 1;
+    };
+  }, [force]);
+
   // The display flag: off under an open detail modal, on where the placement is forced (free users).
   useEffect(() => {
     let next = showBanner;
-    if (showBanner && useAnime.getState().isOpen) next = false;
+    if (showBanner && useAnime.getState().isOpen && forcedPlacements === 0) next = false;
     if (force && UserSession.isFree()) next = true;
     if (next !== showBanner) setShowBanner(next);
     if (!((showBanner && admobStarted) || force)) admob.hideBanner();
