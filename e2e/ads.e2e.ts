@@ -224,11 +224,12 @@ describe('sponsored video player', () => {
         () => (window as unknown as Handle).velmora.stores.useAds.getState().qorvexAds.id === 5,
       );
       await page.evaluate(() => (window as unknown as Handle).velmora.ads.startDetailModalVideo());
-      expect(
-        await page.evaluate(
-          () => (window as unknown as Handle).velmora.stores.useAds.getState().showQorvexVideo,
-        ),
-      ).toBe(true);
+      // The step decides asynchronously (the manager draws its chances, then opens the player).
+      await page.waitForFunction(
+        () => (window as unknown as Handle).velmora.stores.useAds.getState().showQorvexVideo,
+        undefined,
+        { timeout: 15_000 },
+      );
       const modal = page.locator('ion-modal.component-sponsored-video-modal');
       await modal.locator('iframe[title="Qorvex Ads"]').waitFor({ timeout: 30_000 });
       expect(await page.locator('.component-screen-loader.hidden').count()).toBe(1);
