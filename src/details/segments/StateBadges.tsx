@@ -6,6 +6,8 @@ import { Translator } from '../../core/Translator';
 import { RichText } from '../../ui/components/RichText';
 import { useAnime } from '../../ui/stores/useAnime';
 import { loadEpisodes } from '../episodes/episodeLoaders';
+import { SearchBadges } from '../../catalogue/search/SearchBadges';
+import { useHistorySearch } from '../../catalogue/search/historySearch';
 
 const NBSP = '\u00a0';
 const t = (key: string, params?: Record<string, unknown>) => Translator._get(key, params);
@@ -99,6 +101,14 @@ export function StateBadges({ content, episodes }: StateBadgesProps) {
         </IonBadge>
       ))}
       <LastSeenBadge content={content} episodes={episodes} />
+      <CurrentSearchBadges />
     </div>
   );
+}
+
+/** The search the title was opened from, with its relevance (nothing outside a search). */
+function CurrentSearchBadges() {
+  const search = useHistorySearch((s) => s.currentSearch);
+  const relevance = useHistorySearch((s) => s.currentRelevance);
+  return <SearchBadges relevance={relevance} search={search} />;
 }
