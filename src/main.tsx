@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { Translator } from './core/Translator';
@@ -35,6 +36,9 @@ Promise.allSettled([
   Translator.load(Translator.currentLang).catch(report),
   preloadScreenFor(window.location.pathname),
 ]).finally(() => {
-  createRoot(document.getElementById('root')!).render(<App />);
+  // As a transition, the first render yields to the browser every few
+  // milliseconds instead of holding the main thread for the whole shell.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<App />));
   unregisterServiceWorker();
 });
