@@ -61,10 +61,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const seedOptions = { sample: options.seedSample };
-  prepareDatabaseFile(options.dbPath, seedOptions);
+  await prepareDatabaseFile(options.dbPath, seedOptions);
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', async () => db.close());
-  ensureSeeded(db, seedOptions);
+  await ensureSeeded(db, seedOptions);
   const catalogue = new Catalogue(db);
 
   const services: Services = {

@@ -41,11 +41,11 @@ async function serve() {
   }
 }
 
-function supervise() {
+async function supervise() {
   // Seed once, before any worker opens the file.
-  prepareDatabaseFile(config.dbPath);
+  await prepareDatabaseFile(config.dbPath);
   const db = openDatabase(config.dbPath);
-  ensureSeeded(db);
+  await ensureSeeded(db);
   db.close();
 
   let listening = 0;
@@ -72,5 +72,5 @@ function supervise() {
   }
 }
 
-if (config.workers > 1 && cluster.isPrimary) supervise();
+if (config.workers > 1 && cluster.isPrimary) await supervise();
 else await serve();
