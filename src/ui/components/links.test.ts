@@ -44,7 +44,7 @@ describe('genreLinks', () => {
       SettingsStore.setSetting('gender-list', [
         { id: 4, title: 'Flag', description: '', isadult, principal: 0 },
       ]);
-      AppConfig.parentalControl(parental);
+      AppConfig.parentalControl(parental as 0 | 1);
       expect(genreLinks().map((g) => g.href)).toEqual(hrefs);
     },
   );
