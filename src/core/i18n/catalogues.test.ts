@@ -9,9 +9,9 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day"', () => {
-    expect(keys(es)).toHaveLength(374);
-    expect(keys(en)).toHaveLength(373);
+  it('hold 374 Spanish and 373 English keys, each plus "date.day"', () => {
+    expect(keys(es)).toHaveLength(375);
+    expect(keys(en)).toHaveLength(374);
     expect(es['date.day']).toBe('un día');
     expect(en['date.day']).toBe('a day');
   });
@@ -34,7 +34,7 @@ describe('message catalogues', () => {
     ['news', 2],
     ['content', 117],
     ['profile', 35],
-    ['component', 6],
+    ['component', 7],
     ['ads', 17],
   ])('group "%s" has %i Spanish keys', (group, count) => {
     expect(countBy(keys(es))[group]).toBe(count);
