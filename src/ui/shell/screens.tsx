@@ -1,5 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { HomeView, ScreenKey } from './RouteTable';
+// Retryable in place of React's own `lazy`: a screen whose code failed to
+// load (offline, or a redeploy removed its chunk) loads again on retry.
+import { retryableLazy as lazy, type RetryableScreen } from './ScreenBoundary';
 
 /** What a screen of the route table receives. */
 export interface ScreenProps {
@@ -9,7 +11,7 @@ export interface ScreenProps {
   view?: HomeView;
 }
 
-type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
+type LazyScreen = RetryableScreen<ScreenProps>;
 
 /**
  * The screens behind the route table, each loaded on first use so the entry
