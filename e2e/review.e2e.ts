@@ -1,0 +1,171 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSession, sharedBrowser, type BrowserSession } from './browser';
+
+const baseUrl = inject('baseUrl');
+const browser = sharedBrowser();
+
+async function withSession(run: (session: BrowserSession) => Promise<void>): Promise<void> {
+  const session = await openSession(browser(), baseUrl);
+  try {
+    await run(session);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Waits until the page at `pathname` is the one page of the outlet left showing. */
+async function landed(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 60_000 });
+  await page.locator('ion-tab-bar.app-tab-bar:not(.hidden)').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+      ).length === 1,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+const tab = (page: Page, name: string) =>
+  page.locator(`ion-tab-bar.app-tab-bar ion-tab-button[tab="${name}"]`);
+
+async function openMenu(page: Page) {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:visible').first().click();
+  await page.locator('ion-menu.component-side-menu.show-menu').waitFor({ state: 'attached' });
+}
+
+async function menuEntry(page: Page, hrefClass: string) {
+  await openMenu(page);
+  await page.locator(`ion-menu.component-side-menu .${hrefClass}`).click();
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+}
+
+const activeEntries = (page: Page) =>
+  page
+    .locator('ion-menu.component-side-menu .active-menu')
+    .evaluateAll((els) => els.map((el) => [...el.classList].find((c) => c.startsWith('href-'))));
+
+describe('tab bar', () => {
+  it('Releases opens "/home/anime" from its own page and after another tab, whatever the home page shown last', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/home/anime');
+      await landed(page, '/home/anime');
+      await tab(page, 'Releases').click();
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/home/anime');
+
+      await page.goto('/home/popular');
+      await landed(page, '/home/popular');
+      await tab(page, 'Discover').click();
+      await landed(page, '/anime');
+      await tab(page, 'Releases').click();
+      await landed(page, '/home/anime');
+    });
+  });
+
+  it('every tap on the tab bar marks the current page in the side menu, also after menu choices', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/home/anime');
+      await landed(page, '/home/anime');
+      await menuEntry(page, 'href-animestudios');
+      await page.waitForURL('**/anime/studios');
+      await tab(page, 'Releases').click();
+      await landed(page, '/home/anime');
+      await menuEntry(page, 'href-animegenders');
+      await page.waitForURL('**/anime/genders');
+      await tab(page, 'Releases').click();
+      await landed(page, '/home/anime');
+      await openMenu(page);
+      expect(await activeEntries(page)).toEqual(['href-homeanime']);
+    });
+  });
+});
+
+/** The app's own pictures as the browser asks for them: loader animations, placeholders, empty states. */
+function appPictures(): string[] {
+  const img = path.join(process.cwd(), 'public', 'assets', 'img');
+  const under = (dir: string) => readdirSync(path.join(img, dir)).map((f) => `/assets/img/${dir}/${f}`);
+  return [...under('loader'), ...under('thumbs'), ...under('states'), '/assets/img/no-image.jpg'];
+}
+
+describe('offline pictures', () => {
+  it('fetches the loader, placeholder and empty-state pictures after start, so they show offline', async () => {
+    await withSession(async ({ page, context }) => {
+      const pictures = appPictures();
+      await page.goto('/home/anime');
+      await landed(page, '/home/anime');
+      // Every picture answers from the browser's cache alone.
+      await page.waitForFunction(
+        async (urls) => {
+          const answers = await Promise.all(
+            urls.map((url) =>
+              fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+                (r) => r.ok,
+                () => false,
+              ),
+            ),
+          );
+          return answers.every(Boolean);
+        },
+        pictures,
+        { timeout: 30_000, polling: 500 },
+      );
+
+      await context.setOffline(true);
+      const drawn = await page.evaluate(
+        (urls) =>
+          Promise.all(
+            urls.map(
+              (url) =>
+                new Promise<[string, number]>((resolve) => {
+                  const img = new Image();
+                  img.onload = () => resolve([url, img.naturalWidth]);
+                  img.onerror = () => resolve([url, 0]);
+                  img.src = url;
+                }),
+            ),
+          ),
+        pictures,
+      );
+      expect(drawn.filter(([, width]) => width === 0)).toEqual([]);
+      await context.setOffline(false);
+    });
+  });
+});
+
+describe('screens whose code fails to load', () => {
+  it('shows the loading-failure card with the tab bar, and the retry loads the screen', async () => {
+    await withSession(async ({ page, consoleErrors }) => {
+      // The first attempt at the home screen's code fails (the preload hint and the import alike).
+      let blocking = true;
+      let blocked = 0;
+      await page.route(/\/assets\/HomeScreen-[^/]+\.js$/, async (route) => {
+        if (blocking) {
+          blocked++;
+          await route.abort('internetdisconnected');
+        } else await route.continue();
+      });
+      await page.goto('/home/anime');
+      const failure = page.locator('.screen-load-failure');
+      await failure.waitFor({ state: 'visible', timeout: 30_000 });
+      expect(blocked).toBeGreaterThan(0);
+      blocking = false;
+      expect(await page.locator('ion-tab-bar.app-tab-bar').isVisible()).toBe(true);
+      expect(
+        await failure.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+
+      await failure.locator('ion-button').click();
+      await page.locator('.page-home .component-content-card').first().waitFor({ timeout: 30_000 });
+      expect(await failure.count()).toBe(0);
+      // the blocked loads are the only errors
+      expect(
+        consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|HomeScreen|dynamically imported/.test(e)),
+      ).toEqual([]);
+    });
+  });
+});
