@@ -164,7 +164,7 @@ describe('shell', () => {
       await landed(page, '/home/anime');
       await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
       const menu = page.locator('ion-menu.component-side-menu');
-      await menu.locator('.href-home').waitFor({ state: 'visible' });
+      await menu.locator('.href-homeanime').waitFor({ state: 'visible' });
       expect(await menu.evaluate((el) => el.classList.contains('has-bg'))).toBe(true);
       for (const cls of [
         'href-anime',
