@@ -40,6 +40,7 @@ const PARTICLE_READING: Record<string, string> = { は: 'wa', へ: 'e', を: 'o'
 const JAPANESE = /[\u3040-\u30ff\u3400-\u9fff\uf900-\ufaff]/u;
 /** Marks that separate words in a title: the middle dot, brackets and the wave dash. */
 const SEPARATOR = /^[・･「」『』【】〈〉《》〜～\u3000]+$/u;
+const KATAKANA_WORD = /^[\u30a1-\u30fa\u30fc]+$/u;
 /** Punctuation that sticks to the word before it. */
 const CLOSING = /^[!?！？、。,.:：;)）\]…♪☆★]+$/u;
 
@@ -69,6 +70,8 @@ interface Word {
   separator: boolean;
   /** Letters, digits or marks of the title as written. */
   latin: boolean;
+  /** Katakana characters of the word as written (0 for other words). */
+  katakana?: number;
 }
 
 async function katakanaOf(analyzer: Analyzer, token: Token): Promise<string> {
@@ -139,8 +142,14 @@ async function readTitle(analyzer: Analyzer, title: string): Promise<string> {
       token.pos === '助動詞' ||
       (token.pos === '動詞' && token.pos_detail_1 !== '自立') ||
       token.pos_detail_1 === '接尾';
+    // A loanword the dictionary lacks comes in short katakana pieces
+    // ("ダ" "ンデ" "ライ" "オン"): a piece of one or two characters joins its
+    // katakana neighbour, so the word is not cut up ("Danderaion").
+    const katakana = KATAKANA_WORD.test(surface) ? [...surface].length : 0;
+    const joinsKatakana =
+      katakana > 0 && !spaced && !!previous?.katakana && Math.min(katakana, previous.katakana) <= 2;
     if (
-      attached &&
+      (attached || joinsKatakana) &&
       previous &&
       !previous.separator &&
       !previous.closing &&
@@ -148,9 +157,10 @@ async function readTitle(analyzer: Analyzer, title: string): Promise<string> {
       !previous.latin
     ) {
       previous.text += romaji;
+      if (previous.katakana) previous.katakana = katakana ? previous.katakana + katakana : 0;
       continue;
     }
-    words.push({ text: romaji, particle, closing: false, separator: false, latin: false });
+    words.push({ text: romaji, particle, closing: false, separator: false, latin: false, katakana });
   }
   if (pendingKana) {
     words.push({

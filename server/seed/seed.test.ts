@@ -100,6 +100,7 @@ describe('title readings', () => {
     ['the topic particle は read as wa', '僕は友達が少ない', 'Boku wa Tomodachi ga Sukunai'],
     ['a small tsu across words', 'ぼっち・ざ・ろっく！', 'Botchi Za Rokku!'],
     ['katakana with long vowels', 'ソードアート・オンライン', 'Sōdo Āto Onrain'],
+    ['a loanword the dictionary cuts into short pieces', 'ダンデライオン', 'Danderaion'],
     ['Latin words kept as written', '機動隊 SAC_2045', 'Kidoutai SAC_2045'],
     ['a title in Latin letters untouched', 'ONE PIECE', 'ONE PIECE'],
   ])('%s: %s reads %s', async (_, title, romaji) => {
