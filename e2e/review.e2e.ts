@@ -169,3 +169,24 @@ describe('screens whose code fails to load', () => {
     });
   });
 });
+
+describe('console handle', () => {
+  it.each([
+    ['a browser driven by the tests', 'an object', false],
+    ['an ordinary browser', 'undefined', true],
+  ])('in %s, window.velmora is %s', async (_, shown, ordinary) => {
+    const kind = shown === 'an object' ? 'object' : 'undefined';
+    await withSession(async ({ page }) => {
+      if (ordinary) {
+        await page.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false }),
+        );
+      }
+      await page.goto('/home/anime');
+      await landed(page, '/home/anime');
+      expect(await page.evaluate(() => typeof (window as unknown as { velmora?: unknown }).velmora)).toBe(
+        kind,
+      );
+    });
+  });
+});
