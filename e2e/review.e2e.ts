@@ -116,22 +116,25 @@ describe('offline pictures', () => {
       );
 
       await context.setOffline(true);
-      const drawn = await page.evaluate(
-        (urls) =>
-          Promise.all(
-            urls.map(
-              (url) =>
-                new Promise<[string, number]>((resolve) => {
-                  const img = new Image();
-                  img.onload = () => resolve([url, img.naturalWidth]);
-                  img.onerror = () => resolve([url, 0]);
-                  img.src = url;
-                }),
-            ),
-          ),
-        pictures,
-      );
-      expect(drawn.filter(([, width]) => width === 0)).toEqual([]);
+      // Offline, every picture draws from the cache (asked again until the
+      // cache has written the last answers).
+      const undrawn = () =>
+        page.evaluate(
+          (urls) =>
+            Promise.all(
+              urls.map(
+                (url) =>
+                  new Promise<string | null>((resolve) => {
+                    const img = new Image();
+                    img.onload = () => resolve(img.naturalWidth > 0 ? null : url);
+                    img.onerror = () => resolve(url);
+                    img.src = url;
+                  }),
+              ),
+            ).then((missing) => missing.filter((url): url is string => url !== null)),
+          pictures,
+        );
+      await expect.poll(undrawn, { timeout: 10_000, interval: 500 }).toEqual([]);
       await context.setOffline(false);
     });
   });
