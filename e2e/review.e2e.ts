@@ -134,7 +134,12 @@ describe('offline pictures', () => {
             ).then((missing) => missing.filter((url): url is string => url !== null)),
           pictures,
         );
-      await expect.poll(undrawn, { timeout: 10_000, interval: 500 }).toEqual([]);
+      let missing = await undrawn();
+      for (let attempt = 0; attempt < 20 && missing.length > 0; attempt++) {
+        await page.waitForTimeout(500);
+        missing = await undrawn();
+      }
+      expect(missing).toEqual([]);
       await context.setOffline(false);
     });
   });
