@@ -21,12 +21,18 @@ const AT_ONCE = 3;
 
 let warmed = false;
 
+/** Fetches a picture and reads its body to the end: the cache keeps only a whole answer. */
+async function fetchWhole(url: string): Promise<void> {
+  const answer = await fetch(url);
+  await answer.blob();
+}
+
 /**
  * Fetches the app's own pictures once per run, so they are in the browser's
  * cache (the server lets it keep them) before a screen needs one offline.
  * A failed fetch is ignored: the picture is simply fetched when shown.
  */
-export async function warmAppPictures(get: (url: string) => Promise<unknown> = fetch): Promise<void> {
+export async function warmAppPictures(get: (url: string) => Promise<unknown> = fetchWhole): Promise<void> {
   if (warmed) return;
   warmed = true;
   const queue = appPictures();
