@@ -96,25 +96,25 @@ describe('offline pictures', () => {
   it('fetches the loader, placeholder and empty-state pictures after start, so they show offline', async () => {
     await withSession(async ({ page, context }) => {
       const pictures = appPictures();
+      // room for every request of the page in the resource timings (250 by default)
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
       await page.goto('/home/anime');
       await landed(page, '/home/anime');
-      // Every picture answers from the browser's cache alone.
+      // The app has fetched every picture (watched passively, so no request of
+      // the test competes with the app's for the cache entries).
       await page.waitForFunction(
-        async (urls) => {
-          const answers = await Promise.all(
-            urls.map((url) =>
-              fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).then(
-                (r) => r.ok,
-                () => false,
-              ),
-            ),
+        (urls) => {
+          const done = new Set(
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => (e as PerformanceResourceTiming).responseEnd > 0)
+              .map((e) => new URL(e.name).pathname),
           );
-          return answers.every(Boolean);
+          return urls.every((url) => done.has(url));
         },
         pictures,
         { timeout: 30_000, polling: 500 },
       );
-
       await context.setOffline(true);
       // Offline, every picture draws from the cache (asked again until the
       // cache has written the last answers).
