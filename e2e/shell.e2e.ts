@@ -184,7 +184,7 @@ describe('shell', () => {
       await landed(page, '/home/anime');
       await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
       const menu = page.locator('ion-menu.component-side-menu');
-      await menu.locator('.href-home').waitFor({ state: 'visible' });
+      await menu.locator('.href-homeanime').waitFor({ state: 'visible' });
       expect(await menu.evaluate((el) => el.classList.contains('has-bg'))).toBe(true);
       for (const cls of [
         'href-anime',
@@ -207,16 +207,15 @@ describe('shell', () => {
 
   it('a tap on the tab bar marks the page it opened as the active menu entry', async () => {
     await withSession(async ({ page }) => {
-      await page.goto('/home/anime');
-      await landed(page, '/home/anime');
-      // "/home/anime" is in no menu: before the tap no entry is active.
+      await page.goto('/news');
+      await landed(page, '/news');
       await page.locator('ion-tab-bar.app-tab-bar ion-tab-button[tab="Releases"]').click();
-      await landed(page, '/home');
+      await landed(page, '/home/anime');
       await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:visible').first().click();
       const menu = page.locator('ion-menu.component-side-menu');
-      await menu.locator('.href-home').waitFor({ state: 'visible' });
+      await menu.locator('.href-homeanime').waitFor({ state: 'visible' });
       expect(await menu.locator('.active-menu').evaluateAll((els) => els.map((el) => el.className))).toEqual([
-        expect.stringContaining('href-home'),
+        expect.stringContaining('href-homeanime'),
       ]);
     });
   });

@@ -52,10 +52,10 @@ async function appForm(): Promise<{ body: Buffer; type: string }> {
 const pick = <T>(list: T[]): T => list[Math.floor(Math.random() * list.length)]!;
 
 /** Seeds (or copies) the database the server will open, and reads its titles to draw ids and words from. */
-function prepare(dbPath: string): Catalogue {
-  prepareDatabaseFile(dbPath);
+async function prepare(dbPath: string): Promise<Catalogue> {
+  await prepareDatabaseFile(dbPath);
   const db = openDatabase(dbPath);
-  ensureSeeded(db);
+  await ensureSeeded(db);
   const catalogue = new Catalogue(db);
   db.close();
   return catalogue;
@@ -119,7 +119,7 @@ async function run(
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const dbPath = path.join(dir, 'velmora.db');
-  const catalogue = prepare(dbPath);
+  const catalogue = await prepare(dbPath);
   const form = await appForm();
 
   const ids = catalogue.list.map((t) => t.id);

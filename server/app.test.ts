@@ -6,6 +6,7 @@ import { multipart, startServer, API_KEY, type TestServer } from './test/harness
 import { BODY_LIMIT } from './app.js';
 import { isLatestVersion } from './routes/api.js';
 import { buildEndpoints } from './routes/endpoints.js';
+import { cacheControlFor } from './routes/static.js';
 
 let server: TestServer;
 
@@ -195,13 +196,20 @@ describe('serving the built app', () => {
     }
   });
 
-  it('gives hashed bundles long cache headers and other files none', async () => {
+  it('gives hashed bundles long cache headers, the app pictures a day of reuse and other files none', async () => {
     const bundle = await served.app.inject({ method: 'GET', url: '/assets/index-AbCd1234.js' });
     expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     const logo = await served.app.inject({ method: 'GET', url: '/assets/img/logo.svg' });
     expect(logo.statusCode).toBe(200);
-    expect(logo.headers['cache-control']).toBe('no-cache');
+    expect(logo.headers['cache-control']).toBe('public, max-age=86400, stale-while-revalidate=604800');
   });
+
+  it.each([
+    ['/assets/img/loader/clap.gif', 'public, max-age=86400, stale-while-revalidate=604800'],
+    ['/assets/img/states/not-found.svg', 'public, max-age=86400, stale-while-revalidate=604800'],
+    ['/assets/CHANGELOG.md', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('cache header of %s is %s', (url, header) => expect(cacheControlFor(url)).toBe(header));
 
   it('answers missing files and unknown server paths with 404, not with the app page', async () => {
     for (const url of ['/assets/missing-12345678.js', '/v1', '/media/poster/999999999.svg']) {

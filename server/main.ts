@@ -9,7 +9,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
-import { openDatabaseFile } from './db/open.js';
+import { openDatabaseFileAsync } from './db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { DamagedDatabaseError } from './db/files.js';
 
@@ -47,10 +47,10 @@ async function serve() {
   }
 }
 
-function supervise() {
+async function supervise() {
   // Seed once, before any worker opens the file.
-  prepareDatabaseFile(config.dbPath);
-  openDatabaseFile(config.dbPath, ensureSeeded).db.close();
+  await prepareDatabaseFile(config.dbPath);
+  (await openDatabaseFileAsync(config.dbPath, ensureSeeded)).db.close();
 
   let listening = 0;
   let stopping = false;
@@ -77,7 +77,7 @@ function supervise() {
 }
 
 try {
-  if (config.workers > 1 && cluster.isPrimary) supervise();
+  if (config.workers > 1 && cluster.isPrimary) await supervise();
   else await serve();
 } catch (error) {
   // a damaged database is the operator's to sort out: say which file and what to do, without a stack

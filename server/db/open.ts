@@ -29,6 +29,24 @@ export function openDatabaseFile<T>(dbPath: string, read: (db: Database) => T): 
   return { db, result: explainDamage(dbPath, db, () => read(db)) };
 }
 
+/** `openDatabaseFile` for an asynchronous `read` (the seed reads titles with a dictionary that loads asynchronously). */
+export async function openDatabaseFileAsync<T>(
+  dbPath: string,
+  read: (db: Database) => Promise<T>,
+): Promise<{ db: Database; result: T }> {
+  const db = openDatabase(dbPath);
+  try {
+    return { db, result: await read(db) };
+  } catch (error) {
+    return {
+      db,
+      result: explainDamage(dbPath, db, () => {
+        throw error;
+      }),
+    };
+  }
+}
+
 export function getMeta(db: Database, key: string): string | undefined {
   return db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get(key)?.value;
 }

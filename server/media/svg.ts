@@ -1,6 +1,7 @@
 // Pictures drawn by the server: posters, thumbnails, backgrounds and slides
 // of titles, people and news items. Colours and shapes come from the id, the
-// text is the item's own; every text is XML-escaped.
+// text is the item's own; every text is XML-escaped. The app draws the play
+// icon and the episode badge over them, so the pictures carry neither.
 import { unit } from '../seed/hash.js';
 
 export function escapeXml(text: string): string {
@@ -16,9 +17,8 @@ export interface Picture {
   key: string;
   title: string;
   subtitle?: string;
-  badge?: string;
-  /** Silhouette for people, play mark for episodes. */
-  motif?: 'person' | 'play' | 'none';
+  /** Silhouette for people. */
+  motif?: 'person' | 'none';
 }
 
 const isWide = (ch: string) =>
@@ -79,6 +79,8 @@ export function wrapText(text: string, perLine: number, maxLines: number): strin
   return lines;
 }
 
+const FONT_STACK = "system-ui,'Noto Sans CJK JP','Noto Sans',sans-serif";
+
 export function drawPicture(p: Picture): string {
   const hue = Math.floor(unit('hue', p.key) * 360);
   const hue2 = (hue + 40 + Math.floor(unit('hue2', p.key) * 120)) % 360;
@@ -102,11 +104,6 @@ export function drawPicture(p: Picture): string {
     const cx = w / 2;
     const head = Math.min(w, h) * 0.16;
     motif = `<g fill="hsl(${hue},40%,88%)" opacity="0.55"><circle cx="${cx}" cy="${h * 0.3}" r="${head}"/><ellipse cx="${cx}" cy="${h * 0.3 + head * 3}" rx="${head * 1.9}" ry="${head * 1.6}"/></g>`;
-  } else if (p.motif === 'play') {
-    const s = Math.min(w, h) * 0.18;
-    const cx = w / 2;
-    const cy = h * 0.42;
-    motif = `<g opacity="0.8"><circle cx="${cx}" cy="${cy}" r="${s}" fill="rgba(0,0,0,0.35)"/><path d="M${cx - s * 0.35} ${cy - s * 0.5} L${cx + s * 0.55} ${cy} L${cx - s * 0.35} ${cy + s * 0.5} Z" fill="#fff"/></g>`;
   }
 
   const lineHeight = fontSize * 1.18;
@@ -122,15 +119,13 @@ export function drawPicture(p: Picture): string {
   const subtitle = p.subtitle
     ? `<text x="${w / 2}" y="${(h - fontSize * 0.7).toFixed(1)}" font-size="${Math.round(fontSize * 0.55)}" fill="#fff" opacity="0.8" text-anchor="middle">${escapeXml(p.subtitle)}</text>`
     : '';
-  const badge = p.badge
-    ? `<g><rect x="${w * 0.05}" y="${h * 0.05}" rx="${fontSize * 0.3}" width="${fontSize * 0.62 * [...p.badge].length + fontSize * 0.8}" height="${fontSize * 1.2}" fill="rgba(0,0,0,0.45)"/><text x="${w * 0.05 + fontSize * 0.4}" y="${h * 0.05 + fontSize * 0.85}" font-size="${Math.round(fontSize * 0.7)}" fill="#fff">${escapeXml(p.badge)}</text></g>`
-    : '';
 
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${escapeXml(p.title)}">` +
+    // every text of the picture in the sans-serif stack (an SVG's default face is a serif)
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${escapeXml(p.title)}" font-family="${FONT_STACK}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,46%)"/><stop offset="1" stop-color="hsl(${hue2},58%,20%)"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>${shapes.join('')}${motif}` +
-    `<text font-family="system-ui,'Noto Sans CJK JP','Noto Sans',sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff" text-anchor="middle" paint-order="stroke" stroke="rgba(0,0,0,0.35)" stroke-width="${Math.max(1, fontSize / 14).toFixed(1)}">${text}</text>` +
-    `${subtitle}${badge}</svg>`
+    `<text font-weight="700" font-size="${fontSize}" fill="#fff" text-anchor="middle" paint-order="stroke" stroke="rgba(0,0,0,0.35)" stroke-width="${Math.max(1, fontSize / 14).toFixed(1)}">${text}</text>` +
+    `${subtitle}</svg>`
   );
 }

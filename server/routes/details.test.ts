@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, findTitle, type TestServer } from '../test/harness.js';
 import type { Title } from '../catalogue/Catalogue.js';
+import { escapeXml } from '../media/svg.js';
+import { EPISODE_SPAN } from '../seed/derive.js';
 
 let server: TestServer;
 let series: Title;
@@ -215,5 +217,20 @@ describe('ads', () => {
     } finally {
       await quiet.close();
     }
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['an episode thumbnail', () => `/media/episode/${series.id * EPISODE_SPAN + 2}.svg`],
+    ['a content thumbnail', () => `/media/thumb/${series.id}.svg`],
+    ['a poster', () => `/media/poster/${series.id}.svg`],
+  ])('%s carries the main title in a sans-serif face, and no play mark or episode label', async (_, url) => {
+    const answer = await server.app.inject({ method: 'GET', url: url() });
+    expect(answer.statusCode).toBe(200);
+    const svg = answer.body;
+    expect(svg).toMatch(/^<svg [^>]*font-family="system-ui,[^"]*sans-serif"/);
+    expect(svg).toContain(`aria-label="${escapeXml(series.title)}"`);
+    expect(svg).not.toMatch(/<path|EP \d/);
   });
 });

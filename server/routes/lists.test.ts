@@ -162,8 +162,8 @@ describe('search', () => {
   });
 
   it('finds words inside Japanese titles and ignores accents and case', async () => {
-    const t = findTitle(server, (t) => /^[\u3040-\u30ff\u4e00-\u9fff]{6,}$/.test(t.title));
-    const middle = [...t.title].slice(1, 5).join('');
+    const t = findTitle(server, (t) => /^[\u3040-\u30ff\u4e00-\u9fff]{6,}$/.test(t.titleNative));
+    const middle = [...t.titleNative].slice(1, 5).join('');
     const answer = await search(middle);
     expect(answer.body.results.map((r: { id: number }) => r.id)).toContain(t.id);
 

@@ -119,7 +119,8 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
         width,
         height,
         key: `content-${t.id}`,
-        title: t.titleEnglish || t.title,
+        // the main title, as the cards show it by default
+        title: t.title,
         subtitle,
         motif: 'none',
       });
@@ -133,9 +134,8 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
         width,
         height,
         key: `content-${t.id}`,
-        title: t.titleEnglish || t.title,
-        badge: `EP ${number}`,
-        motif: 'play',
+        title: t.title,
+        motif: 'none',
       });
     }
     if (kind === 'character' || kind === 'character-wide' || kind === 'staff' || kind === 'staff-wide') {

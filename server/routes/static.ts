@@ -11,10 +11,15 @@ import fastifyStatic from '@fastify/static';
 
 // Vite names its bundles "<name>-<8 hash characters>.<ext>" directly under
 // assets/; those never change, so the browser may keep them for a year.
-// Everything else (index.html, public/ files such as assets/img/logo.svg)
-// keeps its name across builds and must be revalidated.
+// The app's own pictures, animations and videos (public/assets) keep their
+// names across builds but change rarely: a day fresh, then a week of reuse
+// while revalidating, so the loader and empty-state pictures fetched after
+// start still show offline. Everything else (index.html, CHANGELOG.md) is
+// revalidated every time.
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|map|woff2?|svg|png|jpe?g|webp|gif)$/;
+const MEDIA_ASSET = /^\/assets\/.+\.(?:svg|png|jpe?g|webp|gif|mp4|webm)$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+const MEDIA_CACHE = 'public, max-age=86400, stale-while-revalidate=604800';
 const NO_CACHE = 'no-cache';
 
 /** Paths that belong to the server and never fall back to the app page. */
@@ -23,7 +28,8 @@ export function isServerPath(url: string): boolean {
 }
 
 export function cacheControlFor(urlPath: string): string {
-  return HASHED_ASSET.test(urlPath) ? LONG_CACHE : NO_CACHE;
+  if (HASHED_ASSET.test(urlPath)) return LONG_CACHE;
+  return MEDIA_ASSET.test(urlPath) ? MEDIA_CACHE : NO_CACHE;
 }
 
 /**

@@ -2,7 +2,7 @@
 // season and titles come from the data; genres, studios, descriptions and
 // view counts are drawn from the title's id (and its franchise, so the
 // seasons of one series share studio, genres and cast).
-import { ADULT_GENRE_IDS, GENRES, ORDINARY_GENRE_IDS, romajiOf } from './names.js';
+import { ADULT_GENRE_IDS, GENRES, ORDINARY_GENRE_IDS } from './names.js';
 import { between, pickDistinct, unit } from './hash.js';
 
 export interface BangumiItem {
@@ -22,9 +22,11 @@ export type Ctype = 'tv' | 'pela-cul' | 'ova' | 'especial';
 export interface TitleSeed {
   id: number;
   bangumiId: string | null;
+  /** The main title: the romaji reading (the original when it has none). */
   title: string;
   titleRomaji: string;
   titleEnglish: string;
+  /** The title as the data set writes it (mostly Japanese script). */
   titleNative: string;
   titleOther: string[];
   kind: string;
@@ -105,8 +107,14 @@ const RECENT_START_MS = 400 * DAY;
 /**
  * @param latestBeginMs the newest start date in the data set: the moment the
  *   data was taken, as far as the data itself tells.
+ * @param romaji the title's romaji reading (see romaji.ts); the original title when absent.
  */
-export function deriveTitle(item: BangumiItem, id: number, latestBeginMs: number): TitleSeed {
+export function deriveTitle(
+  item: BangumiItem,
+  id: number,
+  latestBeginMs: number,
+  romaji?: string,
+): TitleSeed {
   const title = item.title.trim();
   const { english, other } = titleLists(item);
   const beginMs = Date.parse(item.begin ?? '') || Date.UTC(2000, 0, 1);
@@ -191,8 +199,8 @@ export function deriveTitle(item: BangumiItem, id: number, latestBeginMs: number
   return {
     id,
     bangumiId: item.sites?.find((s) => s.site === 'bangumi')?.id ?? null,
-    title,
-    titleRomaji: romajiOf(title) ?? title,
+    title: romaji || title,
+    titleRomaji: romaji || title,
     titleEnglish: english,
     titleNative: title,
     titleOther: other,

@@ -6,7 +6,7 @@ import { SCHEMA } from '../db/schema.js';
 import { ensureSeeded, isSeeded, seedCatalogue } from './seed.js';
 import { setMeta } from '../db/open.js';
 import { deriveTitle, franchiseKey, type BangumiItem } from './derive.js';
-import { romajiOf } from './names.js';
+import { loadTitleReader } from './romaji.js';
 
 const DAY = 24 * 3600 * 1000;
 const LATEST = Date.parse('2026-04-29T16:00:00.000Z');
@@ -85,28 +85,47 @@ describe('deriveTitle', () => {
   });
 });
 
-describe('franchiseKey and romajiOf', () => {
+describe('franchiseKey', () => {
   it.each([
     ['劇場版ポケットモンスター ミュウツーの逆襲', 'ポケットモンスター'],
     ['ONE PIECE the movie', 'one piece'],
     ['Re:ゼロから始める異世界生活 2nd season', 're ゼロから始める異世界生活'],
     ['忍たま乱太郎 第3期', '忍たま乱太郎'],
   ])('franchiseKey(%s) is %s', (title, key) => expect(franchiseKey(title)).toBe(key));
+});
 
+describe('title readings', () => {
   it.each([
-    ['くもとちゅうりっぷ', 'Kumotochuurippu'],
-    ['キャンディー', 'Kyandii'],
-    ['ちびまるこちゃん', 'Chibimarukochan'],
-    ['ちびまる子ちゃん', null],
-    ['進撃の巨人', null],
-  ])('romajiOf(%s) is %s', (title, romaji) => expect(romajiOf(title)).toBe(romaji));
+    ['kanji with particles', '進撃の巨人', 'Shingeki no Kyojin'],
+    ['the topic particle は read as wa', '僕は友達が少ない', 'Boku wa Tomodachi ga Sukunai'],
+    ['a small tsu across words', 'ぼっち・ざ・ろっく！', 'Botchi Za Rokku!'],
+    ['katakana with long vowels', 'ソードアート・オンライン', 'Sōdo Āto Onrain'],
+    ['a loanword the dictionary cuts into short pieces', 'ダンデライオン', 'Danderaion'],
+    ['Latin words kept as written', '機動隊 SAC_2045', 'Kidoutai SAC_2045'],
+    ['a title in Latin letters untouched', 'ONE PIECE', 'ONE PIECE'],
+  ])('%s: %s reads %s', async (_, title, romaji) => {
+    const reader = await loadTitleReader();
+    expect(await reader.read(title)).toBe(romaji);
+  });
+
+  it('gives the card title in romaji and keeps the original as the native title', async () => {
+    const reader = await loadTitleReader();
+    const source = item({ title: '進撃の巨人', titleTranslate: { en: ['Attack on Titan'] } });
+    const t = deriveTitle(source, 10, LATEST, await reader.read(source.title));
+    expect(t).toMatchObject({
+      title: 'Shingeki no Kyojin',
+      titleRomaji: 'Shingeki no Kyojin',
+      titleNative: '進撃の巨人',
+      titleEnglish: 'Attack on Titan',
+    });
+  });
 });
 
 describe('seedCatalogue', () => {
-  it("replaces an older catalogue in place and keeps the users' rows", () => {
+  it("replaces an older catalogue in place and keeps the users' rows", async () => {
     const db = new BetterSqlite3(':memory:');
     db.exec(SCHEMA);
-    ensureSeeded(db, { sample: 50 });
+    await ensureSeeded(db, { sample: 50 });
     const title = db.prepare('SELECT id, title FROM content ORDER BY id LIMIT 1').get() as {
       id: number;
       title: string;
@@ -119,7 +138,7 @@ describe('seedCatalogue', () => {
     db.exec("UPDATE content SET title = 'stale'");
     expect(isSeeded(db)).toBe(false);
 
-    ensureSeeded(db, { sample: 50 });
+    await ensureSeeded(db, { sample: 50 });
     expect(isSeeded(db)).toBe(true);
     expect(db.prepare('SELECT title FROM content WHERE id = ?').get(title.id)).toEqual({
       title: title.title,
@@ -129,10 +148,10 @@ describe('seedCatalogue', () => {
     db.close();
   });
 
-  const seedHash = () => {
+  const seedHash = async () => {
     const db = new BetterSqlite3(':memory:');
     db.exec(SCHEMA);
-    seedCatalogue(db, { sample: 150 });
+    await seedCatalogue(db, { sample: 150 });
     const hash = crypto.createHash('sha256');
     for (const table of [
       'content',
@@ -157,9 +176,9 @@ describe('seedCatalogue', () => {
     return { digest: hash.digest('hex'), counts };
   };
 
-  it('gives the same database twice, with every sampled title indexed for search', () => {
-    const first = seedHash();
-    const second = seedHash();
+  it('gives the same database twice, with every sampled title indexed for search', async () => {
+    const first = await seedHash();
+    const second = await seedHash();
     expect(second.digest).toBe(first.digest);
     expect(first.counts).toEqual({ titles: 150, indexed: 150, described: 150 });
   });

@@ -14,10 +14,11 @@ import { copyIntoPlace, removeUnfinishedCopy } from '../db/files.js';
 import { deriveTitle, type BangumiItem, type TitleSeed } from './derive.js';
 import { GENRES, characterName, personName, studioName } from './names.js';
 import { between, pickDistinct, unit } from './hash.js';
+import { loadTitleReader } from './romaji.js';
 import { STAFF_ROLES, characterDescription, newsText, staffDescription, titleDescription } from './texts.js';
 
 /** Bump when the generated part of the catalogue changes. */
-export const SEED_VERSION = '2';
+export const SEED_VERSION = '3-romaji';
 
 export const STUDIO_COUNT = 48;
 export const STAFF_COUNT = 900;
@@ -54,14 +55,18 @@ function loadItems(options: SeedOptions): { item: BangumiItem; id: number }[] {
   return chosen;
 }
 
-export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles: number } {
+export async function seedCatalogue(db: Database, options: SeedOptions = {}): Promise<{ titles: number }> {
   const items = loadItems(options);
   // from the whole data set, so a sample derives its titles as the full seed does
   const latestBegin = loadData().items.reduce(
     (max, item) => Math.max(max, Date.parse(item.begin ?? '') || 0),
     0,
   );
-  const titles: TitleSeed[] = items.map(({ item, id }) => deriveTitle(item, id, latestBegin));
+  const reader = await loadTitleReader();
+  const titles: TitleSeed[] = [];
+  for (const { item, id } of items) {
+    titles.push(deriveTitle(item, id, latestBegin, await reader.read(item.title)));
+  }
 
   const insertGenre = db.prepare(
     'INSERT INTO genres (id, title_en, title_es, description_en, description_es, principal, isadult) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -189,7 +194,7 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): { titles
         studios[mainStudio - 1],
         ...otherStudios.map((s) => studios[s - 1]),
       ];
-      const allTitles = [t.title, t.titleRomaji, t.titleEnglish, ...t.titleOther].filter(
+      const allTitles = [t.title, t.titleNative, t.titleRomaji, t.titleEnglish, ...t.titleOther].filter(
         (s, i, a) => s && a.indexOf(s) === i,
       );
       insertTitlesFts.run(t.id, allTitles.join(' | '));
@@ -224,7 +229,7 @@ function templatePath(options: SeedOptions): string {
   );
 }
 
-function buildTemplate(target: string, options: SeedOptions): void {
+async function buildTemplate(target: string, options: SeedOptions): Promise<void> {
   fs.mkdirSync(path.dirname(target), { recursive: true });
   const scratch = `${target}.${process.pid}.${Date.now()}.tmp`;
   const db = new BetterSqlite3(scratch);
@@ -232,7 +237,7 @@ function buildTemplate(target: string, options: SeedOptions): void {
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
     db.exec(SCHEMA);
-    seedCatalogue(db, options);
+    await seedCatalogue(db, options);
   } finally {
     db.close();
   }
@@ -265,14 +270,14 @@ const CATALOGUE_TABLES = [
  * title's id is its place in the data set, so their follows and marks still
  * point at the same titles.
  */
-function reseed(db: Database, options: SeedOptions): void {
+async function reseed(db: Database, options: SeedOptions): Promise<void> {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       db.exec('DROP TABLE IF EXISTS content_fts'); // the single index of the first catalogue version
       for (const table of CATALOGUE_TABLES) db.exec(`DELETE FROM ${table}`);
     })();
-    seedCatalogue(db, options);
+    await seedCatalogue(db, options);
   } finally {
     db.pragma('foreign_keys = ON');
   }
@@ -284,7 +289,7 @@ function reseed(db: Database, options: SeedOptions): void {
  * seeds an existing file that lacks the catalogue, or holds an older one, in
  * place.
  */
-export function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): void {
+export async function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): Promise<void> {
   if (dbPath === ':memory:') return;
   if (removeUnfinishedCopy(dbPath))
     console.error(`${dbPath} was an unfinished copy of the seeded catalogue; making it again.`);
@@ -292,7 +297,7 @@ export function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): 
   const template = templatePath(options);
   if (!fs.existsSync(template)) {
     try {
-      buildTemplate(template, options);
+      await buildTemplate(template, options);
     } catch {
       return; // no writable temporary folder: the caller seeds in place
     }
@@ -301,8 +306,8 @@ export function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): 
   copyIntoPlace(template, dbPath);
 }
 
-export function ensureSeeded(db: Database, options: SeedOptions = {}): void {
+export async function ensureSeeded(db: Database, options: SeedOptions = {}): Promise<void> {
   if (isSeeded(db)) return;
-  if (getMeta(db, 'seed_version') === undefined) seedCatalogue(db, options);
-  else reseed(db, options);
+  if (getMeta(db, 'seed_version') === undefined) await seedCatalogue(db, options);
+  else await reseed(db, options);
 }

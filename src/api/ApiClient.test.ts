@@ -291,13 +291,41 @@ describe('answer processing', () => {
     expect(entries.join('\n')).not.toMatch(/secret-token|hunter2/);
 
     // The failed call of recent page 1 within its interval answers from the
-    // earlier success; a key that never succeeded answers with the empty record.
+    // earlier success, without calling.
     await ApiClient.post(recent(1));
     const calls = server.requests.length;
     expect((await ApiClient.postcached(recent(1))).data).toEqual({ code: 200, results: [] });
-    await ApiClient.post(recent(2));
-    expect(await ApiClient.postcached(recent(2))).toEqual({});
-    expect(server.requests).toHaveLength(calls + 1);
+    expect(server.requests).toHaveLength(calls);
+  });
+
+  it('calls again for a cached request whose earlier call failed and left nothing stored', async () => {
+    server.respond = () => ({ status: 500, body: { code: 500 } });
+    expect(await ApiClient.postcached(recent(2))).toMatchObject({ status: 500 });
+    // the outage is over: the next start tries the server instead of holding the failure's interval
+    server.respond = () => ({ body: { code: 200, results: [{ id: 1 }] } });
+    expect((await ApiClient.postcached(recent(2))).data?.results).toEqual([{ id: 1 }]);
+    expect(server.requests).toHaveLength(2);
+    // now that an answer is stored, the interval holds again
+    expect((await ApiClient.postcached(recent(2))).data?.results).toEqual([{ id: 1 }]);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a year ahead', 365 * 24 * 60 * MINUTE],
+    ['a minute ahead', MINUTE],
+  ])('counts a last call %s of the clock as stale and calls', async (_, ahead) => {
+    server.respond = () => ({ body: { code: 200, results: [{ id: server.requests.length }] } });
+    await ApiClient.postcached(recent(1));
+    const key = ApiClient.getCacheKey(ApiClient.getQuery(recent(1).endpoint, recent(1).params));
+    await CacheStore.setItem('lastcall-' + key, String(Date.now() + ahead));
+    expect((await ApiClient.postcached(recent(1))).data?.results).toEqual([{ id: 2 }]);
+    expect(server.requests).toHaveLength(2);
+    // the call wrote the corrected time: the interval holds from now on
+    expect(
+      await ApiClient.getLastCall(ApiClient.getQuery(recent(1).endpoint, recent(1).params)),
+    ).toBeLessThanOrEqual(Date.now());
+    await ApiClient.postcached(recent(1));
+    expect(server.requests).toHaveLength(2);
   });
 
   it('gives the empty record and status 400 in the error record when the server cannot be reached', async () => {
@@ -311,20 +339,55 @@ describe('answer processing', () => {
     expect(SettingsStore.getSetting('latest')).toBe('3.1.0');
   });
 
-  it('replaces a body that is not JSON by the stored answer, or returns it unstored', async () => {
-    server.respond = () => ({ body: '<html>maintenance</html>' });
-    const first = await ApiClient.postcached(recent(1));
-    expect(first).toMatchObject({ status: 200, data: '<html>maintenance</html>' });
+  it('takes a 200 answer whose body is not JSON for a failed call: recorded, paused, the stored copy or nothing', async () => {
+    const portal = '<html>Sign in to the hotel Wi-Fi</html>';
+    server.respond = () => ({ body: portal });
+    expect(await ApiClient.postcached(recent(1))).toEqual({});
+    expect(pauses).toHaveLength(1);
+    expect(SettingsStore.getSetting<ErrorResponse>('error_response')).toMatchObject({
+      status: 200,
+      data: portal,
+      endpoint: `(POST) ${ApiClient.getQuery(recent(1).endpoint, recent(1).params)}`,
+    });
+    const key = ApiClient.getCacheKey(ApiClient.getQuery(recent(1).endpoint, recent(1).params));
+    expect(await ApiClient.getCached(key)).toEqual({});
+
+    // back on the real network: the next cached read calls (nothing was stored) and succeeds
+    server.respond = () => ({ body: { code: 200, results: ['good'] } });
+    expect((await ApiClient.postcached(recent(1))).data).toEqual({ code: 200, results: ['good'] });
+    server.respond = () => ({ body: portal });
+    expect(await ApiClient.post(recent(1))).toMatchObject({
+      status: 200,
+      data: { code: 200, results: ['good'] },
+    });
+    expect(JSON.parse((await CacheStore.getItem(key))!)).toMatchObject({ data: { results: ['good'] } });
+  });
+
+  it('never stores an answer the caller refuses over a good copy, and answers with the copy', async () => {
+    const accepts = (data: unknown) =>
+      Array.isArray((data as { results?: unknown }).results) &&
+      (data as { results: unknown[] }).results.every((r) => typeof r === 'object' && r !== null);
+    server.respond = () => ({ body: { code: 200, results: [{ id: 1 }], page: 1 } });
+    await ApiClient.post({ ...recent(1), options: { accepts } });
+    server.respond = () => ({ body: { code: 200, results: [1, 'x', null], page: 'a' } });
+    expect((await ApiClient.post({ ...recent(1), options: { accepts } })).data).toEqual({
+      code: 200,
+      results: [{ id: 1 }],
+      page: 1,
+    });
+    const key = ApiClient.getCacheKey(ApiClient.getQuery(recent(1).endpoint, recent(1).params));
+    expect(JSON.parse((await CacheStore.getItem(key))!).data.results).toEqual([{ id: 1 }]);
+    // with nothing stored the answer is handed over as it came, for the caller's shaping
+    expect((await ApiClient.post({ ...recent(2), options: { accepts } })).data?.results).toEqual([
+      1,
+      'x',
+      null,
+    ]);
     expect(
       await ApiClient.getCached(
-        ApiClient.getCacheKey(ApiClient.getQuery(recent(1).endpoint, recent(1).params)),
+        ApiClient.getCacheKey(ApiClient.getQuery(recent(2).endpoint, recent(2).params)),
       ),
     ).toEqual({});
-
-    server.respond = () => ({ body: { code: 200, results: ['good'] } });
-    await ApiClient.post(recent(1));
-    server.respond = () => ({ body: '<html>maintenance</html>' });
-    expect((await ApiClient.post(recent(1))).data).toEqual({ code: 200, results: ['good'] });
   });
 
   it('stores is_latest and latest from any answer', async () => {
@@ -347,6 +410,35 @@ describe('answer processing', () => {
       ['ana', 'a2'],
     ]);
     expect(JSON.stringify(await db.keys())).not.toContain('a2');
+  });
+
+  it('gives a renewed token to the account the request was sent as, after a switch to another', async () => {
+    signIn('ana', 'a1');
+    server.respond = () => {
+      // the user switches to ben while ana's request is on its way
+      signIn('ben', 'b1');
+      return { body: { code: 200, token: 'a2' } };
+    };
+    await ApiClient.post(recent(1));
+
+    expect(UserSession.getUsername()).toBe('ben');
+    expect(UserSession.getToken()).toBe('b1');
+    expect(UserSession.getUserList().map((u) => [u.username, u.token])).toEqual([
+      ['ana', 'a2'],
+      ['ben', 'b1'],
+    ]);
+  });
+
+  it('drops a renewed token when the account it was sent as is no longer stored', async () => {
+    signIn('ana', 'a1');
+    server.respond = () => {
+      signIn('ben', 'b1');
+      UserSession.removeUserList('ana');
+      return { body: { code: 200, token: 'a2' } };
+    };
+    await ApiClient.post(recent(1));
+    expect(UserSession.getUserList().map((u) => [u.username, u.token])).toEqual([['ben', 'b1']]);
+    expect(UserSession.getToken()).toBe('b1');
   });
 
   it("does not give the active account another user's token from a sign-in answer", async () => {

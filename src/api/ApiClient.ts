@@ -31,6 +31,12 @@ export interface RequestOptions {
   cachedContent?: (cached: ApiResponse) => void;
   /** Send the body URL-encoded instead of as a multipart form. */
   bodyencoded?: boolean;
+  /**
+   * The shape the caller can use (say, a list of records). A good answer it
+   * refuses is never stored, so it cannot replace a good copy; the stored
+   * copy, when there is one, answers instead.
+   */
+  accepts?: (data: unknown) => boolean;
 }
 
 /** The members of an answer body that the app reads; each endpoint fills some of them. */
@@ -225,9 +231,16 @@ export class ApiClient {
       key = ApiClient.getCacheKey(address, options.permanent);
       const interval = ApiClient.intervalMinutes(options.checkInterval) * 60 * 1000;
       const last = await ApiClient.lastCallOfKey(key);
-      const stale = last < Date.now() - interval;
+      const now = Date.now();
+      // A call time in the future (the clock was ahead, then corrected) proves nothing: stale.
+      const stale = last < now - interval || last > now;
+      const cached = await ApiClient.getCached(key);
+      // A call that left nothing stored (it failed) holds no interval: a cached request calls again.
+      const stored = Object.keys(cached).length > 0;
       const fromCache =
-        !!options.onlyCached || !online || (!!options.cached && !options.force && last > 0 && !stale);
+        !!options.onlyCached ||
+        !online ||
+        (!!options.cached && !options.force && last > 0 && !stale && stored);
 
       if (AppConfig.forceDebug) {
         console.warn(
@@ -244,7 +257,6 @@ export class ApiClient {
         );
       }
 
-      const cached = await ApiClient.getCached(key);
       try {
         options.cachedContent?.(cached);
       } catch {
@@ -253,8 +265,9 @@ export class ApiClient {
       if (fromCache) return cached as ApiResponse<D>;
 
       if (AppConfig.forceDebug) console.log('%cCalling API', 'color:#fff;background:#3880ff;padding:2px 6px');
-      // Written before sending, whatever the outcome: a failed call also holds
-      // the key's interval, so a cached request does not call again at once.
+      // Written before sending, whatever the outcome: a failed call over a
+      // stored answer also holds the key's interval, so a cached request
+      // answers from that copy instead of calling again at once.
       await CacheStore.setItem(LASTCALL + key, String(Date.now()));
 
       const exchange: Exchange = { verb, address, key, endpoint: request.endpoint, body, headers, options };
@@ -273,7 +286,13 @@ export class ApiClient {
         await ApiClient.sleep(TextUtil.getRandomBetween(FAILURE_PAUSE_MAX, FAILURE_PAUSE_MIN));
         return result as ApiResponse<D>;
       }
-      return (await ApiClient.processAnswer(toApiResponse(response), exchange)) as ApiResponse<D>;
+      const answer = toApiResponse(response);
+      const result = await ApiClient.processAnswer(answer, exchange);
+      // A body that is not JSON (a captive portal's page) is a failed call too.
+      if (typeof answer.data === 'string') {
+        await ApiClient.sleep(TextUtil.getRandomBetween(FAILURE_PAUSE_MAX, FAILURE_PAUSE_MIN));
+      }
+      return result as ApiResponse<D>;
     } catch {
       // Storage or the network layer failed in an unexpected way: callers still get a record.
       return (options.cached && key ? await ApiClient.getCached(key) : {}) as ApiResponse<D>;
@@ -401,20 +420,24 @@ export class ApiClient {
   private static async processAnswer(answer: ApiResponse, exchange: Exchange): Promise<ApiResponse> {
     let result = answer;
     try {
-      // A body that is not JSON is replaced by the stored answer, when there is one.
-      if (typeof result.data === 'string') {
+      const accepts = exchange.options.accepts;
+      if (typeof answer.data === 'string') {
+        // A body that is not JSON is a failed call whatever its status: it is
+        // recorded, and the stored answer (else the empty record) replaces it.
+        SettingsStore.setSetting('error_response', ApiClient.errorResponse(answer, exchange));
+        result = await ApiClient.getCached(exchange.key);
+      } else if (isGood(answer.status) && accepts && !accepts(answer.data)) {
+        // An answer of a shape the caller cannot use never replaces a good copy.
         const stored = await ApiClient.getCached(exchange.key);
         if (Object.keys(stored).length > 0) result = stored;
+      } else if (isGood(answer.status)) {
+        await CacheStore.setItem(exchange.key, JSON.stringify(answer));
+      } else {
+        SettingsStore.setSetting('error_response', ApiClient.errorResponse(answer, exchange));
       }
-      if (isGood(result.status) && typeof result.data !== 'string') {
-        await CacheStore.setItem(exchange.key, JSON.stringify(result));
-      }
-      if (!isGood(result.status)) {
-        SettingsStore.setSetting('error_response', ApiClient.errorResponse(result, exchange));
-      }
-      const data = result.data;
+      const data = answer.data;
       if (isRecord(data)) {
-        await ApiClient.followToken(data, exchange.endpoint);
+        await ApiClient.followToken(data, exchange);
         if (data.is_latest !== undefined) SettingsStore.setSetting('isLatest', data.is_latest);
       }
       const latest = isRecord(data) && data.latest != null ? data.latest : undefined;
@@ -436,19 +459,25 @@ export class ApiClient {
   }
 
   /**
-   * Keeps the stored token in step with the server: a token in an answer that
-   * differs from the active account's replaces it. The answers of sign-in and
-   * sign-up, and any answer naming another user, carry that other account's
-   * token and must not overwrite the active one.
+   * Keeps the stored tokens in step with the server: a renewed token in an
+   * answer belongs to the account the request was sent as, which need not be
+   * the active one by the time the answer arrives (the user switched); when
+   * that account is no longer stored, the renewal is dropped. The answers of
+   * sign-in and sign-up, and any answer naming another user, carry that other
+   * account's token and must not overwrite the sender's.
    */
-  private static async followToken(data: Record<string, unknown>, endpoint: string): Promise<void> {
+  private static async followToken(data: Record<string, unknown>, exchange: Exchange): Promise<void> {
     const token = data.token;
-    if (typeof token !== 'string' || token === '' || !UserSession.isLoggedIn()) return;
-    if (token === UserSession.getToken()) return;
-    if (endpoint === Endpoints.login || endpoint === Endpoints.signup) return;
-    const user = UserSession.getActiveUser();
-    if (typeof data.username === 'string' && data.username !== '' && data.username !== user.username) return;
-    user.token = token;
-    await UserSession.updateUser({ user, callRefresher: false });
+    if (typeof token !== 'string' || token === '') return;
+    if (exchange.endpoint === Endpoints.login || exchange.endpoint === Endpoints.signup) return;
+    const sentAs = exchange.headers.Username;
+    if (!sentAs || !exchange.headers.Authorization) return; // sent as a guest
+    if (typeof data.username === 'string' && data.username !== '' && data.username !== sentAs) return;
+    const user =
+      UserSession.isLoggedIn() && UserSession.getUsername() === sentAs
+        ? UserSession.getActiveUser()
+        : UserSession.getUserList().find((stored) => stored.username === sentAs);
+    if (!user || user.token === token) return;
+    await UserSession.updateUser({ user: { ...user, token }, callRefresher: false });
   }
 }

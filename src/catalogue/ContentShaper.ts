@@ -187,6 +187,10 @@ function titleText(value: unknown): string {
   return TextUtil.capitalizeFirstLetter(TextUtil.encode(value as string));
 }
 
+function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -209,6 +213,26 @@ function isEmptyText(value: unknown): boolean {
 const staleRefreshed = new Set<number | string>();
 
 export class ContentShaper {
+  /**
+   * The entries of a list answer's `results` that are records, in order; a
+   * number, text or null entry is skipped, and anything but a list is empty.
+   */
+  static listEntries<T extends object = Loose>(results: unknown): T[] {
+    return Array.isArray(results) ? (results.filter(isRecord) as T[]) : [];
+  }
+
+  /**
+   * Whether a list answer has the shape the lists use: a record whose
+   * `results`, when present, is a list of records. Lists pass it to the API
+   * client, so an answer of another shape never replaces a good copy.
+   */
+  static isListAnswer(data: unknown): boolean {
+    return (
+      isRecord(data) &&
+      (data.results === undefined || (Array.isArray(data.results) && data.results.every(isRecord)))
+    );
+  }
+
   /**
    * Splits the text form of a value at every ",". With more than n parts,
    * first holds the first n and rest the others; otherwise first holds all.
@@ -435,7 +459,7 @@ export class ContentShaper {
     setId?: (id: number) => void,
     setEid?: (eid: number) => void,
   ): SlideItem {
-    if (!item) return {};
+    if (!isRecord(item)) return {};
     item.title = titleText(item.title);
     item.title_romaji = titleText(item.title_romaji);
     item.title_spanish = titleText(item.title_spanish);

@@ -34,7 +34,7 @@ describe('message catalogues', () => {
     ['news', 2],
     ['content', 118],
     ['profile', 35],
-    ['component', 6],
+    ['component', 7],
     ['ads', 17],
   ])('group "%s" has %i Spanish keys', (group, count) => {
     expect(countBy(keys(es))[group]).toBe(count);

@@ -393,6 +393,7 @@ export const en: Catalogue = {
   'component.infinite.item-count-result': '%s results',
   'component.header-toolbar-text': 'Loading genders...',
   'component.picker-no-items': 'No items found.',
+  'component.scroll-to-top': 'Back to top',
   // ads.
   'ads.loading': 'Loading sponsored space...',
   'ads.click-here': 'Click here for more information',

@@ -396,6 +396,7 @@ export const es: Catalogue = {
   'component.infinite.item-count-result': '%s resultados',
   'component.header-toolbar-text': 'Cargando géneros...',
   'component.picker-no-items': 'No se encontraron elementos.',
+  'component.scroll-to-top': 'Volver arriba',
   // ads.
   'ads.loading': 'Cargando espacio patrocinado...',
   'ads.click-here': 'Haz clic aquí para más información',

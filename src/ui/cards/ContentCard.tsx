@@ -3,16 +3,12 @@ import { AppConfig } from '../../core/AppConfig';
 import { TextUtil } from '../../core/TextUtil';
 import { RichText } from '../components/RichText';
 import { useAppRouter } from '../components/useAppRouter';
+import { cardFallbackPicture, cardThumbPicture, type CardThumb } from '../components/placeholders';
 import { pictureUrl, readParams } from './cardRules';
 import type { CardItem } from './cardTypes';
 import './cards.css';
 
-const assets = import.meta.env.BASE_URL + 'assets/img/';
-/** Shown when neither the picture nor its alternative loads. */
-export const cardFallbackPicture = assets + 'no-image.jpg';
-
-/** Placeholder sizes: portrait for content cards, landscape for player and news cards. */
-export type CardThumb = '260x370' | '250x140';
+export { cardFallbackPicture, type CardThumb } from '../components/placeholders';
 
 const thumbSize: Record<CardThumb, [number, number]> = { '260x370': [260, 370], '250x140': [250, 140] };
 
@@ -104,7 +100,7 @@ export function ContentCard({
       <div className="card-media">
         <img
           className="card-placeholder"
-          src={assets + 'thumbs/' + thumb + '.jpg'}
+          src={cardThumbPicture(thumb)}
           width={width}
           height={height}
           alt=""

@@ -1,6 +1,6 @@
 import type { ToastButton } from '@ionic/react';
 import { IonToast } from '../ionic/IonToast';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Translator } from '../../core/Translator';
 
 export interface ImageToastProps {
@@ -52,8 +52,14 @@ export function ImageToast({
   const [open, setOpen] = useState(showAlert);
   const [background, setBackground] = useState(image);
 
+  // The owner hears of changes of the open flag only, not of the flag it handed in.
+  const reported = useRef(open);
   useEffect(() => setOpen(showAlert), [showAlert]);
-  useEffect(() => onShowAlert?.(open), [open]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (reported.current === open) return;
+    reported.current = open;
+    onShowAlert?.(open);
+  }, [open]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => setBackground(image), [image]);
   useEffect(() => {
     if (background) installBackground(background);

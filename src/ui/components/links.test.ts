@@ -30,6 +30,25 @@ describe('genreLinks', () => {
     expect(links[1].description).toMatch(/^<span class='genre-adult-mark'>/);
   });
 
+  it.each([
+    ['an empty text', '', 1, []],
+    ['null', null, 1, []],
+    ['a missing flag', undefined, 1, []],
+    ['an empty text, parental control off', '', 0, []],
+    ['the text "0"', '0', 1, ['/anime/gender/4']],
+    ['the text "1", parental control off', '1', 0, ['/anime/gender/4']],
+    ['the text "1", parental control on', '1', 1, []],
+  ])(
+    'a genre whose isadult is %s is kept only when it reads 0, or 1 with parental control off',
+    (_, isadult, parental, hrefs) => {
+      SettingsStore.setSetting('gender-list', [
+        { id: 4, title: 'Flag', description: '', isadult, principal: 0 },
+      ]);
+      AppConfig.parentalControl(parental as 0 | 1);
+      expect(genreLinks().map((g) => g.href)).toEqual(hrefs);
+    },
+  );
+
   it('reads the main genres with the main-only flag', () => {
     SettingsStore.setSetting('gender-list', genres);
     SettingsStore.setSetting('gender-main', [genres[0]]);

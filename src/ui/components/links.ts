@@ -20,6 +20,16 @@ export interface StudioLink {
 export const genrePath = (id: unknown): string => '/anime/gender/' + (id || 0);
 export const studioPath = (id: unknown): string => '/anime/studio/' + (id || 0);
 
+/**
+ * A 0/1 flag as the server writes it (a number or its text); NaN for anything
+ * else, so an empty text or null (which `Number` reads as 0) is no flag.
+ */
+function flagOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 /** A genre's description as HTML: the red 18+ mark for an adult genre, then the encoded text. */
 export function genreDescription(genre: Partial<GenreRecord>): string {
   const mark =
@@ -46,7 +56,7 @@ export function genreLinks(mainOnly = false, retry?: () => void): GenreLink[] {
   const parental = AppConfig.parentalControl();
   return source
     .filter((genre) => {
-      const adult = Number(genre?.isadult);
+      const adult = flagOf(genre?.isadult);
       return adult === 0 || (adult === 1 && Number(parental) === 0);
     })
     .map((genre) => ({

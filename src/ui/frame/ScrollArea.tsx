@@ -134,7 +134,7 @@ export function ScrollArea({
           <button
             type="button"
             className="scroll-to-top-button"
-            aria-label={Translator._get('content.back')}
+            aria-label={Translator._get('component.scroll-to-top')}
             tabIndex={toTopVisible ? 0 : -1}
             onClick={() => void contentRef.current?.scrollToTop(TO_TOP_DURATION)}
           >

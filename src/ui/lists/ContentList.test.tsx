@@ -206,6 +206,67 @@ describe('ContentList pages', () => {
     expect(shownCids()).toEqual([]);
   });
 
+  it('skips entries that are not records and keeps the good cached copy over such an answer', async () => {
+    server.respond = () => ({ body: { code: 200, results: [1, 'x', null, ...page(5, 1)], page: 'a' } });
+    const first = render(<List mode="grid" type="player" />);
+    await waitFor(() => expect(shownCids()).toEqual([5]));
+    expect(document.querySelector('.component-content-list')?.getAttribute('aria-busy')).toBe('false');
+    first.unmount();
+
+    servePages({ 1: page(1, 2) });
+    const second = render(<List mode="grid" type="player" force />);
+    await waitFor(() => expect(shownCids()).toEqual([1, 2]));
+    second.unmount();
+
+    server.respond = () => ({ body: { code: 200, results: [1, 'x', null], page: 'a' } });
+    render(<List mode="grid" type="player" force />);
+    await waitFor(() => expect(server.callsTo('recent')).toHaveLength(3));
+    await waitFor(() =>
+      expect(document.querySelector('.component-content-list')?.getAttribute('aria-busy')).toBe('false'),
+    );
+    expect(shownCids()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a list of no records', { code: 200, results: { oops: 1 } }],
+    ['results that are no list', { code: 200, results: 'x' }],
+  ])('ends loading on %s instead of staying on the loading note', async (_, body) => {
+    server.respond = () => ({ body });
+    render(<List mode="grid" type="player" />);
+    await waitFor(() =>
+      expect(document.querySelector('.component-content-list')?.getAttribute('aria-busy')).toBe('false'),
+    );
+    expect(screen.queryByText(Translator._get('content'))).toBeNull();
+    expect(shownCids()).toEqual([]);
+  });
+
+  it('takes a page that is not JSON for a failed call: the failure state, or the stored copy', async () => {
+    server.respond = () => ({ body: '<html>captive portal</html>' });
+    const first = render(<List mode="grid" type="player" />);
+    await waitFor(() =>
+      expect(document.querySelector('.component-content-list')?.getAttribute('aria-busy')).toBe('false'),
+    );
+    expect(shownCids()).toEqual([]);
+    expect(SettingsStore.getSetting<{ data?: unknown }>('error_response')?.data).toBe(
+      '<html>captive portal</html>',
+    );
+    first.unmount();
+
+    // the network is back: nothing was stored, so the list calls again at once
+    servePages({ 1: page(1, 2) });
+    const second = render(<List mode="grid" type="player" />);
+    await waitFor(() => expect(shownCids()).toEqual([1, 2]));
+    second.unmount();
+
+    server.respond = () => ({ body: '<html>captive portal</html>' });
+    render(<List mode="grid" type="player" force />);
+    await waitFor(() => expect(server.callsTo('recent')).toHaveLength(3));
+    await waitFor(() =>
+      expect(document.querySelector('.component-content-list')?.getAttribute('aria-busy')).toBe('false'),
+    );
+    expect(shownCids()).toEqual([1, 2]);
+  });
+
   it('shows the cached copy when the server answers with a notice', async () => {
     servePages({ 1: page(1, 2) });
     const first = render(<List mode="slider" type="player" />);

@@ -127,11 +127,10 @@ export function ContentList(props: ContentListProps) {
 
   /** The append step's shaping: the lock of adult content and the item's tap action. */
   const shape = useCallback(
-    (results: unknown[]): SlideItem[] => {
+    (results: unknown): SlideItem[] => {
       const parental = AppConfig.parentalControl() === 1;
       const anime = useAnime.getState();
-      return results.map((value) => {
-        const raw = (value ?? {}) as SlideItem;
+      return ContentShaper.listEntries<SlideItem>(results).map((raw) => {
         raw.locked = parental && Number(raw.isadult) === 1 ? 1 : 0;
         if (type === 'item' && (raw.cid === undefined || raw.cid === null)) raw.cid = raw.id;
         const item =
@@ -166,24 +165,26 @@ export function ContentList(props: ContentListProps) {
           params,
           options: { onlyCached: true, checkInterval: interval },
         }).then((answer: Answer) => {
-          const results = answer.data?.results;
-          if (alive.current && Array.isArray(results) && results.length > 0) {
-            if (model.cached(ticket, shape(results))) redraw();
+          const items = shape(answer.data?.results);
+          if (alive.current && items.length > 0) {
+            if (model.cached(ticket, items)) redraw();
           }
           return answer;
         });
         const answer: Answer = await ApiClient.postcached({
           endpoint: endpointNow,
           params,
-          options: { force: !!current.force, checkInterval: interval },
+          options: { force: !!current.force, checkInterval: interval, accepts: ContentShaper.isListAnswer },
         });
         await early;
         if (!alive.current || !model.isCurrent(ticket)) return;
         const data = answer.data;
-        if (data?.code === 200 && Array.isArray(data.results)) {
+        if (data?.code === 200) {
+          // Entries that are not records are skipped; results that are no list count as empty.
+          const items = shape(data.results);
           const page = Number(data.page);
-          model.fresh(ticket, shape(data.results), data.page !== undefined && page > 0 ? page : undefined);
-          latest.current.onEmptySlider?.(data.results.length === 0 && ticket.page <= 1);
+          model.fresh(ticket, items, data.page !== undefined && page > 0 ? page : undefined);
+          latest.current.onEmptySlider?.(items.length === 0 && ticket.page <= 1);
           void refreshSubtitle();
         } else if (isNotice(data)) {
           // A server notice is no failure: the cached copy (if any) stays.

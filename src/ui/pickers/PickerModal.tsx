@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/react';
-import { IonInfiniteScroll } from '../ionic/IonInfiniteScroll';
-import { IonInfiniteScrollContent } from '../ionic/IonInfiniteScrollContent';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { IonModal } from '../ionic/IonModal';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -16,6 +6,8 @@ import { Translator } from '../../core/Translator';
 import { HEADER_LOGO } from '../components/Headers';
 import { MODAL_CLOSE_ID } from '../components/Modal';
 import { OverCard } from '../components/OverCard';
+import { ScrollArea } from '../frame/ScrollArea';
+import { filterByWords, searchWords } from './filterByWords';
 import { PickerList, type PickerRow } from './PickerList';
 import { SearchBar } from './SearchBar';
 import { emptyPickerPage, loadPickerPage, type PickerPage } from './pickerPaging';
@@ -59,32 +51,30 @@ export function PickerModal({
 }: PickerModalProps) {
   const own = useRef<HTMLIonModalElement>(null);
   const ref = modal ?? own;
-  const [source, setSource] = useState<readonly PickerRow[]>(items);
+  const [search, setSearch] = useState('');
   const [page, setPage] = useState<PickerPage<PickerRow>>(emptyPickerPage);
   const open = useRef(false);
+
+  // The owner's rows stay the source; the active search narrows them, also
+  // when the owner hands new rows while a search is typed. The same rows
+  // handed anew keep their identity, so they do not start the list again.
+  const itemsKey = rowsKey(items);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => items, [itemsKey]);
+  const source = useMemo(() => (search ? filterByWords(searchWords(search), rows) : rows), [rows, search]);
   const sourceRef = useRef(source);
   sourceRef.current = source;
 
   const loadPage = useCallback(() => setPage((current) => loadPickerPage(sourceRef.current, current)), []);
-
-  // New rows from the owner become the source; a search narrows it again below.
-  // The same rows handed anew keep their identity, so neither this nor the
-  // search field's results start the list again from its first page.
-  const itemsKey = rowsKey(items);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => items, [itemsKey]);
-  useEffect(() => {
-    setSource(rows);
-  }, [rows]);
 
   // A new source starts from its first page (while the sheet is open).
   useEffect(() => {
     setPage(open.current ? loadPickerPage(source, emptyPickerPage()) : emptyPickerPage());
   }, [source]);
 
-  const onInfinite = (event: InfiniteScrollCustomEvent) => {
-    loadPage();
-    void event.target.complete();
+  // The scroll area's bottom rule asks for the next page.
+  const onBottom = () => {
+    if (open.current && page.pageLoaded && !page.allShown) loadPage();
   };
 
   return (
@@ -101,7 +91,6 @@ export function PickerModal({
       onDidDismiss={() => {
         open.current = false;
         setPage(emptyPickerPage());
-        setSource(rows);
       }}
     >
       <IonHeader>
@@ -122,26 +111,19 @@ export function PickerModal({
             <SearchBar
               data={rows}
               placeholder={Translator._get('content.search-placeholder')}
-              callbackResults={(results) => setSource(results)}
+              callbackResults={(_, text) => setSearch(text)}
             />
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent className="component-picker-content">
+      <ScrollArea className="component-picker-content" callbackBottom={onBottom}>
         {contentListTop}
         <PickerList items={page.shown} onClick={onClick} selected={selected} showItemIndex={showItemIndex} />
         {page.shown.length === 0 && page.pageLoaded && (
           <OverCard image={statePictures.noItems} title={Translator._get('component.picker-no-items')} />
         )}
         {contentListBottom}
-        <IonInfiniteScroll
-          threshold="10%"
-          disabled={page.allShown || !page.pageLoaded}
-          onIonInfinite={onInfinite}
-        >
-          <IonInfiniteScrollContent loadingSpinner="bubbles" />
-        </IonInfiniteScroll>
-      </IonContent>
+      </ScrollArea>
     </IonModal>
   );
 }

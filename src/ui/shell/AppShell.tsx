@@ -1,19 +1,22 @@
 import { IonApp, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { AppConfig } from '../../core/AppConfig';
 import { platformKind, platformName } from '../../platform/platformInfo';
 import { LatestVersionHost } from '../../services/version/LatestVersionHost';
 import { VersionContainer } from '../../services/version/VersionText';
 import { HEADER_LOGO } from '../components/logos';
+import { useAppRouter } from '../components/useAppRouter';
 import { useAds } from '../stores/useAds';
 import { useAnime } from '../stores/useAnime';
 import { useMenuOptions } from '../stores/useMenuOptions';
-import { isProfileTab, SideMenuList, TabList } from './menus';
+import { isProfileTab, SideMenuList, TabList, type TabItem } from './menus';
 import { MAIN_CONTENT_ID, revealCurrentPage } from './navigation';
 import { outletRoutes } from './RouteOutlet';
 import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
+import { warmAppPictures } from './warmPictures';
 import './shell.css';
 
 /** What debugging tools (and the browser tests) may reach from the console: `window.velmora`. */
@@ -24,7 +27,17 @@ export interface DebugHandle {
   ads: { startDetailModalVideo: () => Promise<void> };
 }
 
-if (typeof window !== 'undefined') {
+/**
+ * Whether the console handle is offered: in debug mode, in the development
+ * and unit-test builds, and in a browser driven by an automation tool (the
+ * browser tests). Any other page's scripts never see the stores or the loader.
+ */
+export function offersDebugHandle(): boolean {
+  if (AppConfig.forceDebug || import.meta.env.DEV || import.meta.env.MODE === 'test') return true;
+  return typeof navigator !== 'undefined' && navigator.webdriver === true;
+}
+
+if (typeof window !== 'undefined' && offersDebugHandle()) {
   (window as unknown as { velmora?: DebugHandle }).velmora = {
     ScreenLoader,
     stores: { useAnime, useAds, useMenuOptions },
@@ -60,13 +73,50 @@ function SponsoredVideoSlot() {
   );
 }
 
+interface TabButtonProps {
+  tab: string;
+  /** The paths the tab stands for: the tab bar marks the tab on them. */
+  href: string;
+  /** The tab's own address. */
+  to: string;
+  children: ReactNode;
+}
+
+/**
+ * A tab that always opens its own address. The toolkit's tab bar would
+ * return to the page last shown under the tab ("/home/popular"), or to the
+ * tab's root from inside it; it hands this button its own click action and
+ * remembered address, which are left unused. The button registers with the
+ * bar (`isTabButton`) so the bar still marks the current tab.
+ */
+function TabButton({ tab, to, children }: TabButtonProps) {
+  const router = useAppRouter();
+  return (
+    <IonTabButton
+      tab={tab}
+      href={to}
+      onClick={() => {
+        if (window.location.pathname !== to) router.push(to);
+      }}
+    >
+      {children}
+    </IonTabButton>
+  );
+}
+TabButton.isTabButton = true;
+
 /** The bottom tab bar; the profile tab shows the signed-in user's avatar when there is one. */
 function TabBar({ onTap }: { onTap: () => void }) {
   const isVisible = useMenuOptions((s) => s.isVisible);
   return (
     <IonTabBar slot="bottom" className={isVisible ? 'app-tab-bar' : 'app-tab-bar hidden'} onClick={onTap}>
-      {TabList.map((tab) => (
-        <IonTabButton key={tab.href} tab={tab.title.replace(/\//g, '')} href={tab.href}>
+      {TabList.map((tab: TabItem) => (
+        <TabButton
+          key={tab.href}
+          tab={tab.title.replace(/\//g, '')}
+          href={tab.section ?? tab.href}
+          to={tab.href}
+        >
           {isProfileTab(tab) ? (
             <Suspense fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
               <ProfileTabIcon icon={tab.icon} />
@@ -75,7 +125,7 @@ function TabBar({ onTap }: { onTap: () => void }) {
             <IonIcon icon={tab.icon} aria-hidden="true" />
           )}
           <IonLabel>{tab.title}</IonLabel>
-        </IonTabButton>
+        </TabButton>
       ))}
     </IonTabBar>
   );
@@ -107,10 +157,12 @@ async function runStartup(): Promise<void> {
   void UserSession.checkSession();
   useAds.getState().setShowBanner(true);
   // The trimming passes (and, on a first start, the local store's capacity
-  // probe) wait until the first screen is drawn and its requests are out.
+  // probe) and the fetch of the app's own pictures wait until the first
+  // screen is drawn and its requests are out.
   afterFirstScreen(() => {
     void storage.checkCachedContent();
     void storage.checkInternalContent();
+    void warmAppPictures();
   });
 }
 
@@ -127,7 +179,9 @@ function afterFirstScreen(task: () => void): void {
 function ShellTree() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const [activeMenu, setActiveMenu] = useState(pathname);
+  // Every tap counts, even one that finds the path it found last time.
+  const [activeMenu, setActiveMenu] = useState({ path: pathname, tap: 0 });
+  const markActive = (path: string) => setActiveMenu((last) => ({ path, tap: last.tap + 1 }));
   const started = useRef(false);
   const currentPath = useRef(pathname);
   currentPath.current = pathname;
@@ -142,7 +196,7 @@ function ShellTree() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setActiveMenu(currentPath.current);
+    markActive(currentPath.current);
     void runStartup();
     afterFirstScreen(() => setOverlaysReady(true));
   }, []);
@@ -162,7 +216,8 @@ function ShellTree() {
         type="push"
         showHeader={false}
         items={SideMenuList}
-        activeMenu={activeMenu}
+        activeMenu={activeMenu.path}
+        activeMenuTap={activeMenu.tap}
         background={{ image: MENU_BACKGROUND }}
         contentBottom={
           <div className="side-menu-version">
@@ -177,7 +232,7 @@ function ShellTree() {
         <IonTabs>
           <IonRouterOutlet className="app-outlet">{outletRoutes()}</IonRouterOutlet>
           {/* The tab has navigated before the tap reaches the bar, ahead of the next render: read the address. */}
-          <TabBar onTap={() => setActiveMenu(window.location.pathname)} />
+          <TabBar onTap={() => markActive(window.location.pathname)} />
         </IonTabs>
       </div>
       {/* The detail modals, the media player and the sponsored video player. */}

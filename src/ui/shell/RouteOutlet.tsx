@@ -3,6 +3,7 @@ import { Suspense } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { Spinner } from '../components/Loading';
 import { fillPattern, matchRoute, RouteTable, type RouteMatch } from './RouteTable';
+import { ScreenBoundary } from './ScreenBoundary';
 import { Screens } from './screens';
 
 /**
@@ -17,15 +18,17 @@ function MatchedScreen({ match }: { match: RouteMatch | null }) {
   return (
     <IonPage className={key ? `page-${key}` : 'page-none'}>
       {Screen && match && (
-        <Suspense
-          fallback={
-            <div className="route-loading">
-              <Spinner />
-            </div>
-          }
-        >
-          <Screen params={match.params} view={match.entry.view} />
-        </Suspense>
+        <ScreenBoundary onRetry={Screen.retry}>
+          <Suspense
+            fallback={
+              <div className="route-loading">
+                <Spinner />
+              </div>
+            }
+          >
+            <Screen params={match.params} view={match.entry.view} />
+          </Suspense>
+        </ScreenBoundary>
       )}
     </IonPage>
   );

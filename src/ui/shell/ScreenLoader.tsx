@@ -7,10 +7,13 @@ import './ScreenLoader.css';
 
 export const LOADER_IMAGES = ['clap', 'dingdong', 'eating', 'popcorn', 'sing'] as const;
 
+/** The address of one loading animation. */
+export const loaderPicture = (name: (typeof LOADER_IMAGES)[number]): string =>
+  '/assets/img/loader/' + name + '.gif';
+
 /** One of the five animations, uniformly chosen. */
 function randomLoaderImage(): string {
-  const name = LOADER_IMAGES[TextUtil.getRandomBetween(LOADER_IMAGES.length - 1)];
-  return '/assets/img/loader/' + name + '.gif';
+  return loaderPicture(LOADER_IMAGES[TextUtil.getRandomBetween(LOADER_IMAGES.length - 1)]!);
 }
 
 interface LoaderState {

@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react';
+import { useState } from 'react';
 import { currentPath, renderInApp } from '../components/testUtils';
 import { SideMenu, type SideMenuProps } from './SideMenu';
 
@@ -62,6 +63,37 @@ describe('SideMenu', () => {
     await act(async () => fireEvent.click(button(container, 'News')));
     expect(currentPath.value).toBe('/news');
     expect(button(container, 'News').classList.contains('active-menu')).toBe(true);
+  });
+
+  it('a tap that hands the same path again marks that entry again after a menu click marked another', async () => {
+    const entries = [
+      { title: 'Releases', href: '/home/anime' },
+      { title: 'Studios', href: '/anime/studios' },
+      { title: 'Genres', href: '/anime/genders' },
+    ];
+    /** The shell's side: each tab-bar tap hands the current path with a new tap count. */
+    function Shell() {
+      const [tap, setTap] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => setTap((n) => n + 1)}>
+            tab bar
+          </button>
+          <Menu items={entries} activeMenu="/home/anime" activeMenuTap={tap} />
+        </>
+      );
+    }
+    const { container, getByText } = renderInApp(<Shell />);
+    const marked = () =>
+      entries.filter((e) => button(container, e.title).classList.contains('active-menu')).map((e) => e.title);
+    await act(async () => fireEvent.click(button(container, 'Studios')));
+    expect(marked()).toEqual(['Studios']);
+    await act(async () => fireEvent.click(getByText('tab bar')));
+    expect(marked()).toEqual(['Releases']);
+    await act(async () => fireEvent.click(button(container, 'Genres')));
+    expect(marked()).toEqual(['Genres']);
+    await act(async () => fireEvent.click(getByText('tab bar')));
+    expect(marked()).toEqual(['Releases']);
   });
 
   it("an entry's own action replaces navigation", async () => {

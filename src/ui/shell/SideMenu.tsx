@@ -19,6 +19,12 @@ export interface SideMenuProps {
   items: readonly MenuItem[];
   /** Path of the entry to mark. */
   activeMenu?: string;
+  /**
+   * Changes with every tap that sets `activeMenu`, so the entry is marked
+   * anew even when the path is the same as last time (the menu may have
+   * marked another entry since).
+   */
+  activeMenuTap?: number;
   /** How the menu opens over the content. */
   type?: 'overlay' | 'reveal' | 'push';
   side?: 'start' | 'end';
@@ -54,6 +60,7 @@ function installBackground(image: string): void {
 export function SideMenu({
   items,
   activeMenu = '',
+  activeMenuTap = 0,
   type = 'overlay',
   side = 'start',
   showHeader = true,
@@ -71,7 +78,7 @@ export function SideMenu({
   const [active, setActive] = useState(activeMenu);
   const image = background?.image ?? '';
 
-  useEffect(() => setActive(activeMenu), [activeMenu]);
+  useEffect(() => setActive(activeMenu), [activeMenu, activeMenuTap]);
   useEffect(() => {
     if (image) installBackground(image);
   }, [image]);

@@ -9,14 +9,17 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
   /** True once the code has arrived. */
   readonly loaded: boolean;
+  /** Forgets a failed load, so the next draw fetches the screen's code again. */
+  retry(): void;
 }
 
 /**
  * Like `React.lazy`, but a screen whose code has already arrived draws at
  * once: React holds a suspended screen's fallback for a while even when the
  * module resolves a moment later, so the start-up screen, fetched in parallel
- * with the message catalogue, never goes through the fallback at all. A failed
- * load is forgotten, so the next draw or `preload` asks for the chunk again.
+ * with the message catalogue, never goes through the fallback at all. After a
+ * failed load, `preload` asks for the chunk again, and so does the next draw
+ * once `retry` is called.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
@@ -29,8 +32,8 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
         component = module.default;
       },
       (error: unknown) => {
+        // The next preload asks again; a drawn screen waits for `retry` (its error card's button).
         pending = undefined;
-        suspending = undefined;
         throw error;
       },
     );
@@ -43,6 +46,11 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
     return createElement(suspending as unknown as ComponentType<object>, props);
   }) as LazyScreen<P>;
   Screen.preload = preload;
+  Screen.retry = () => {
+    if (component) return;
+    pending = undefined;
+    suspending = undefined;
+  };
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
   return Screen;
 }

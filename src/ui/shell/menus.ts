@@ -32,8 +32,11 @@ export interface MenuItem {
 
 export interface TabItem {
   title: string;
+  /** The tab's own address: a tap always opens it. */
   href: string;
   icon: string;
+  /** The paths the tab stands for, when wider than `href` (the tab is marked on all of them). */
+  section?: string;
 }
 
 const t = (key: string, params?: string) => Translator._get(key, params);
@@ -51,7 +54,7 @@ const titled = <T extends object>(key: string, entry: T, param?: () => string) =
 
 /** The bottom tab bar. The profile tab is recognised by its title, the message "profile". */
 export const TabList: readonly TabItem[] = [
-  titled('releases', { href: '/home', icon: rocketOutline }),
+  titled('releases', { href: '/home/anime', section: '/home', icon: rocketOutline }),
   titled('discover', { href: '/anime', icon: compassOutline }),
   titled('search', { href: '/search', icon: searchOutline }),
   titled('news', { href: '/news', icon: newspaperOutline }),

@@ -17,8 +17,12 @@ export interface TitledGridProps {
   name?: string;
 }
 
-const tableOf = (type: CardType): ColumnTable =>
+/** A grid's columns: the player table for "player", the news table for "news", else the default. */
+const gridTableOf = (type: CardType): ColumnTable =>
   type === 'player' ? playerColumns : type === 'news' ? newsColumns : defaultColumns;
+
+/** A slider's columns: the player table for "player", else the default (news sliders too). */
+const sliderTableOf = (type: CardType): ColumnTable => (type === 'player' ? playerColumns : defaultColumns);
 
 /** A section title over a grid with ad cells between its rows. */
 export function TitledGrid({
@@ -40,7 +44,7 @@ export function TitledGrid({
         className={className}
         type={type}
         onClick={onClick}
-        slidesPerView={slidesPerView ?? tableOf(type)}
+        slidesPerView={slidesPerView ?? gridTableOf(type)}
         name={name}
       />
     </>
@@ -86,7 +90,7 @@ export function TitledSlider({
         className={className}
         type={type}
         onClick={onClick}
-        slidesPerView={slidesPerView ?? tableOf(type)}
+        slidesPerView={slidesPerView ?? sliderTableOf(type)}
         name={name}
       />
     </>

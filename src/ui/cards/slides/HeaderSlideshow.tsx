@@ -35,7 +35,7 @@ export function HeaderSlideshow() {
     const load = async (force: boolean) => {
       const answer = await ApiClient.postcached({
         endpoint: Endpoints.slides,
-        options: { ...dayOptions, force },
+        options: { ...dayOptions, force, accepts: ContentShaper.isListAnswer },
       });
       if (!alive) return;
       const results = answer.data?.results;
@@ -44,7 +44,7 @@ export function HeaderSlideshow() {
         return;
       }
       const { setIsOpen, setId, setEid } = useAnime.getState();
-      const shaped = (results as SlideItem[]).map((raw) => {
+      const shaped = ContentShaper.listEntries<SlideItem>(results).map((raw) => {
         const slide = ContentShaper.fitSlideContent(raw, setIsOpen, setId, setEid);
         if (!namesContent(slide)) delete slide.onClick;
         return slide as HeaderSlide;

@@ -1,0 +1,100 @@
+import { IonButton } from '@ionic/react';
+import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { Translator } from '../../core/Translator';
+import { statePictures } from '../components/statePictures';
+import { reloadApp } from './navigation';
+
+/** A screen whose code loads on first use, and loads again after `retry` when that load failed. */
+export interface RetryableScreen<P> {
+  (props: P): ReactNode;
+  /** Forgets the failed load, so the next draw fetches the screen's code again. */
+  retry(): void;
+}
+
+/**
+ * Like React's `lazy`, but retryable: React keeps a failed load for good, so
+ * a screen whose chunk was blocked once would stay broken until a reload.
+ */
+export function retryableLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): RetryableScreen<P> {
+  let Current = lazy(load);
+  const Screen = ((props: P) => createElement(Current, props)) as RetryableScreen<P>;
+  Screen.retry = () => {
+    Current = lazy(load);
+  };
+  return Screen;
+}
+
+/** The address of the entry script in a page's HTML, or null. */
+export function entryScriptOf(html: string): string | null {
+  const tag = /<script\b[^>]*\btype=["']module["'][^>]*>/i.exec(html)?.[0];
+  return tag ? (/\bsrc=["']([^"']+)["']/i.exec(tag)?.[1] ?? null) : null;
+}
+
+/**
+ * Whether a new build was deployed since this page loaded: the server's app
+ * page names another entry script than the one running. Unknown (offline, no
+ * entry script) counts as unchanged.
+ */
+export async function buildChanged(): Promise<boolean> {
+  const running = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+  if (!running) return false;
+  try {
+    const answer = await fetch('/', { cache: 'no-store' });
+    if (!answer.ok) return false;
+    const served = entryScriptOf(await answer.text());
+    return served !== null && served !== running;
+  } catch {
+    return false;
+  }
+}
+
+interface ScreenBoundaryProps {
+  /** Forgets the screen's failed code load. */
+  onRetry?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Catches a screen that fails to draw, most often because its code could not
+ * be loaded (offline, or removed by a redeploy while the app was open), and
+ * shows the loading-failure card with a retry in its place; the tab bar and
+ * the rest of the shell stay. The retry loads the screen's code again, or
+ * reloads the whole app when a new build was deployed meanwhile.
+ */
+export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean; retrying: boolean }> {
+  override state = { failed: false, retrying: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true, retrying: false };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.warn('A screen failed to load:', error instanceof Error ? error.message : error);
+  }
+
+  private retry = async () => {
+    this.setState({ retrying: true });
+    if (await buildChanged()) {
+      reloadApp();
+      return;
+    }
+    this.props.onRetry?.();
+    this.setState({ failed: false, retrying: false });
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="screen-load-failure" role="alert">
+        <img src={statePictures.notFound} alt="" className="screen-load-failure-image" />
+        <h2>{Translator._get('error.content-title')}</h2>
+        <p>{Translator._get('error.content-description')}</p>
+        <IonButton disabled={this.state.retrying} onClick={() => void this.retry()}>
+          {Translator._get('commons.alerts.retry')}
+        </IonButton>
+      </div>
+    );
+  }
+}
