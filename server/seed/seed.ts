@@ -18,7 +18,7 @@ import { loadTitleReader } from './romaji.js';
 import { STAFF_ROLES, characterDescription, newsText, staffDescription, titleDescription } from './texts.js';
 
 /** Bump when the generated part of the catalogue changes. */
-export const SEED_VERSION = '3-romaji';
+export const SEED_VERSION = '4-romaji';
 
 export const STUDIO_COUNT = 48;
 export const STAFF_COUNT = 900;

@@ -9,9 +9,11 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 374 Spanish and 373 English keys, each plus "date.day"', () => {
-    expect(keys(es)).toHaveLength(375);
-    expect(keys(en)).toHaveLength(374);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide" and "component.scroll-to-top"', () => {
+    expect(keys(es)).toHaveLength(376);
+    expect(keys(en)).toHaveLength(375);
+    expect(en['content.media-hide']).toBe('Hide');
+    expect(en['component.scroll-to-top']).toBe('Back to top');
     expect(es['date.day']).toBe('un día');
     expect(en['date.day']).toBe('a day');
   });
