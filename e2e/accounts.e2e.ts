@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
@@ -298,14 +296,7 @@ describe('settings', () => {
     });
   });
 
-  // The visit history's store is made by its own work; until it keeps records
-  // there is nothing to lower the limit below.
-  const historyStoreReady = !readFileSync(
-    path.resolve(__dirname, '../src/profile/HistoryStore.ts'),
-    'utf8',
-  ).startsWith('// Interface placeholder');
-
-  it.skipIf(!historyStoreReady)('lowers the history limit through its confirmation', async () => {
+  it('lowers the history limit through its confirmation', async () => {
     const username = await serverAccount('hist');
     await withSession(async ({ page }) => {
       await page.goto('/login');

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { openSession, sharedBrowser, type BrowserSession } from './browser';
@@ -8,15 +7,7 @@ import { openSession, sharedBrowser, type BrowserSession } from './browser';
  * they leave. The person and news screens show inside the detail modals of
  * the shell, opened here through the `useAnime` store of `window.velmora`
  * as a card press does; comments through the details page of a title.
- * Those flows need the shell's detail modals and the details page; until a
- * build has them they are reported as skipped, never as passed.
  */
-
-const source = (file: string) => readFileSync(new URL('../' + file, import.meta.url), 'utf8');
-/** The shell mounts the detail modals (characters, staff, news). */
-const hasDetailModals = /<DetailModal\b/.test(source('src/ui/shell/AppShell.tsx'));
-/** The route table's details page has its screen. */
-const hasDetailsPage = /\bdetails:\s*lazy\(/.test(source('src/ui/shell/screens.tsx'));
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -165,7 +156,7 @@ async function storedVisits(page: Page): Promise<Array<{ cid: number; type: stri
   );
 }
 
-describe.runIf(hasDetailsPage)('comments', () => {
+describe('comments', () => {
   it('a signed-in user writes a comment and sees it listed; the field takes at most 300 characters', async () => {
     const account = await newAccount();
     const { cid } = await titleWithCharacter();
@@ -228,7 +219,7 @@ describe.runIf(hasDetailsPage)('comments', () => {
   });
 });
 
-describe.runIf(hasDetailModals)('characters and the history', () => {
+describe('characters and the history', () => {
   it('opens a character, then a title from its list; the history lists both visits', async () => {
     const account = await newAccount();
     const { chid, name } = await titleWithCharacter();
@@ -312,7 +303,7 @@ describe.runIf(hasDetailModals)('characters and the history', () => {
   });
 });
 
-describe.runIf(hasDetailModals)('news', () => {
+describe('news', () => {
   it('opens a news item with its title and date, and records the visit', async () => {
     const { body } = await api('news', {}, undefined, '?pag=1&limit=1');
     const nid = Number(body.results?.[0]?.id);
@@ -420,10 +411,13 @@ describe('history screen', () => {
       expect(await anime<number>(page, 'id')).toBe(103);
       expect(await anime<number>(page, 'eid')).toBe(1030004);
       expect(await anime<boolean>(page, 'isOpen')).toBe(true);
-      // A fresh start closes the details modal that the tap opened.
+      // A fresh start closes the details modal that the tap opened. The details
+      // it showed may have recorded a visit of their own meanwhile, so the
+      // character's row is found by its title, not by its place.
       await page.reload();
-      await rows.first().waitFor({ timeout: 30_000 });
-      await rows.first().click();
+      const character = rows.filter({ hasText: 'Visit 104' });
+      await character.waitFor({ timeout: 30_000 });
+      await character.click();
       expect(await anime<number>(page, 'chid')).toBe(104);
       expect(await anime<boolean>(page, 'isOpenCharacter')).toBe(true);
     }, account);

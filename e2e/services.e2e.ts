@@ -50,15 +50,10 @@ async function openSideMenu(page: Page) {
 
 const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), SETTING + key);
 
-/** True once the page at the path shows a page frame, false when the build has no screen for it. */
-async function hasScreen(page: Page, path: string): Promise<boolean> {
+/** Opens the path and waits for its page frame. */
+async function openScreen(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  try {
-    await page.locator(`${CURRENT} .page-frame-shell`).waitFor({ state: 'attached', timeout: 20_000 });
-    return true;
-  } catch {
-    return false;
-  }
+  await page.locator(`${CURRENT} .page-frame-shell`).waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 describe('version', () => {
@@ -209,7 +204,7 @@ describe('page metadata', () => {
 describe('on the details screen', () => {
   const UNKNOWN = '/anime/987654321';
 
-  it('an unknown id shows the error card, whose report reaches the server without credentials', async (ctx) => {
+  it('an unknown id shows the error card, whose report reaches the server without credentials', async () => {
     const username = `rep${Date.now() % 1e8}`;
     const form = new FormData();
     for (const [k, v] of Object.entries({
@@ -239,7 +234,7 @@ describe('on the details screen', () => {
         },
         { username, token: signup.token, authorityList: signup.authorityList ?? [], name: 'R', email: '' },
       );
-      if (!(await hasScreen(page, UNKNOWN))) ctx.skip();
+      await openScreen(page, UNKNOWN);
       const card = page.locator(`${CURRENT} .component-error-screen`);
       await card.waitFor({ state: 'visible', timeout: 30_000 });
       expect(await card.locator('.overcard-title').textContent()).toBe('There was an error!');
@@ -264,7 +259,7 @@ describe('on the details screen', () => {
     });
   });
 
-  it("copies a title's link to the clipboard", async (ctx) => {
+  it("copies a title's link to the clipboard", async () => {
     const form = new FormData();
     for (const [k, v] of Object.entries({
       version: '1.0.0',
@@ -279,7 +274,7 @@ describe('on the details screen', () => {
     const cid = popular.results[0].cid;
     await withSession(async ({ context, page }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-      if (!(await hasScreen(page, `/anime/${cid}`))) ctx.skip();
+      await openScreen(page, `/anime/${cid}`);
       const bar = page.locator(`${CURRENT} .component-share-bar`);
       await bar.waitFor({ state: 'visible', timeout: 30_000 });
       await bar.locator('.share-more').click();
