@@ -15,6 +15,12 @@
 // Results of a query are kept (CACHE_SIZE queries), so the pages of one
 // search cost one lookup, and so are the index matches of each word, so a new
 // query of known words reads no index.
+//
+// The title index is also held in memory (TitleIndex): the same trigram
+// match, answered without SQL. A word that no description or genre name
+// holds (not in the word index's vocabulary) reads no index either. Only the
+// shown page is put in order: the rest of the matches are sorted when a later
+// page asks for them.
 import type { Database, Statement } from 'better-sqlite3';
 import { fold, type Catalogue } from './Catalogue.js';
 
@@ -103,10 +109,154 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
   return titleScore(folded.titles, query, words) + textScore(folded.description, query, words) + tags;
 }
 
+/**
+ * The trigram title index in memory: for each three characters, the rows
+ * holding them, and each row's text folded as the index folds it. The
+ * folding of each character is learnt from SQLite itself (the trigram
+ * tokenizer folds character by character), so a match here is the index's
+ * match. A text with a character no title holds is left to the index.
+ */
+class TitleIndex {
+  private readonly foldOf = new Map<string, string>();
+  private readonly texts: string[] = [];
+  private readonly rowids: number[] = [];
+  private readonly postings = new Map<string, number[]>();
+
+  constructor(db: Database, rows: { rowid: number; titles: string }[]) {
+    const chars = new Set<string>();
+    for (const r of rows) for (const c of r.titles) chars.add(c);
+    chars.delete('\0');
+    this.learnFolding(db, [...chars]);
+    for (const r of rows) {
+      const text = this.fold(r.titles);
+      if (text === null) continue;
+      const row = this.texts.length;
+      this.texts.push(text);
+      this.rowids.push(r.rowid);
+      const cs = [...text];
+      for (let i = 0; i + 3 <= cs.length; i++) {
+        const gram = cs[i]! + cs[i + 1]! + cs[i + 2]!;
+        const list = this.postings.get(gram);
+        if (!list) this.postings.set(gram, [row]);
+        else if (list[list.length - 1] !== row) list.push(row);
+      }
+    }
+  }
+
+  /** What the title index makes of each character, read back from a scratch index with its tokenizer. */
+  private learnFolding(db: Database, chars: string[]): void {
+    const sql = db
+      .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'content_titles_fts'")
+      .get()?.sql;
+    const tokenize = /tokenize\s*=\s*('(?:[^']|'')*')/i.exec(sql ?? '')?.[1];
+    if (!tokenize) return;
+    db.exec(`DROP TABLE IF EXISTS temp.search_fold_probe;
+      CREATE VIRTUAL TABLE temp.search_fold_probe USING fts5(c, tokenize = ${tokenize});
+      CREATE VIRTUAL TABLE temp.search_fold_terms USING fts5vocab(temp, search_fold_probe, instance);`);
+    try {
+      const insert = db.prepare<[number, string]>(
+        'INSERT INTO temp.search_fold_probe (rowid, c) VALUES (?, ?)',
+      );
+      db.transaction(() => chars.forEach((c, i) => insert.run(i + 1, c + c + c)))();
+      const terms = db
+        .prepare<[], { term: string; doc: number }>('SELECT term, doc FROM temp.search_fold_terms')
+        .all();
+      for (const { term, doc } of terms) {
+        const c = chars[doc - 1];
+        const folded = [...term];
+        // one character in, one out, three times: anything else is left to the index
+        if (c !== undefined && folded.length === 3 && folded[0] === folded[1] && folded[1] === folded[2])
+          this.foldOf.set(c, folded[0]!);
+      }
+    } finally {
+      db.exec('DROP TABLE temp.search_fold_terms; DROP TABLE temp.search_fold_probe;');
+    }
+  }
+
+  private fold(text: string): string | null {
+    let out = '';
+    for (const c of text) {
+      const f = this.foldOf.get(c);
+      if (f === undefined) return null;
+      out += f;
+    }
+    return out;
+  }
+
+  /** Rows holding the text (three characters or more), in rowid order; null when only the index can tell. */
+  match(text: string): number[] | null {
+    const folded = this.fold(text);
+    if (folded === null) return null;
+    const cs = [...folded];
+    let rarest: number[] | undefined;
+    for (let i = 0; i + 3 <= cs.length; i++) {
+      const list = this.postings.get(cs[i]! + cs[i + 1]! + cs[i + 2]!);
+      if (!list) return [];
+      if (!rarest || list.length < rarest.length) rarest = list;
+    }
+    const out: number[] = [];
+    for (const row of rarest ?? []) if (this.texts[row]!.includes(folded)) out.push(this.rowids[row]!);
+    return out.sort((a, b) => a - b);
+  }
+}
+
+/** One query's matches; only the first `ordered` are in their final order (by `rank`). */
+interface Ranked {
+  hits: Hit[];
+  ordered: number;
+  rank: Int32Array;
+}
+
+const byRelevance = (rank: Int32Array) => (a: Hit, b: Hit) =>
+  b.relevance - a.relevance || (rank[a.id] ?? 0) - (rank[b.id] ?? 0) || a.id - b.id;
+
+/** Puts the first `count` hits in order (the order is total: ties go by popularity, then id). */
+function orderFirst(r: Ranked, count: number): void {
+  if (count <= r.ordered) return;
+  const compare = byRelevance(r.rank);
+  const { hits } = r;
+  if (r.ordered > 0 || count * 4 >= hits.length) {
+    hits.sort(compare);
+    r.ordered = hits.length;
+    return;
+  }
+  // the best `count` kept in order in front, the others after them as they come
+  const front = hits.slice(0, count).sort(compare);
+  const rest: Hit[] = [];
+  for (let i = count; i < hits.length; i++) {
+    const h = hits[i]!;
+    if (compare(h, front[count - 1]!) >= 0) {
+      rest.push(h);
+      continue;
+    }
+    let lo = 0;
+    let hi = count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(h, front[mid]!) < 0) hi = mid;
+      else lo = mid + 1;
+    }
+    rest.push(front.pop()!);
+    front.splice(lo, 0, h);
+  }
+  r.hits = front.concat(rest);
+  r.ordered = count;
+}
+
+/** A word test: three characters or more may sit inside a longer word, a shorter word must stand alone. */
+function wordTest(word: string): (text: string) => boolean {
+  if (length(word) >= 3) return (text) => text.includes(word);
+  const re = new RegExp(`(?:^|[^\\p{L}\\p{N}])${escapeRegExp(word)}(?:$|[^\\p{L}\\p{N}])`, 'u');
+  return (text) => re.test(text);
+}
+
 export class Search {
   private readonly folded = new Map<number, Folded>();
-  private readonly cache = new Map<string, Hit[]>();
+  private readonly cache = new Map<string, Ranked>();
   private readonly words = new Map<string, WordHits>();
+  private readonly titleIndex: TitleIndex;
+  /** Every term of the description and name index. */
+  private readonly textTerms: Set<string>;
   private readonly matchTitles: Statement<[string], number>;
   private readonly matchText: Statement<[string], number>;
 
@@ -128,9 +278,10 @@ export class Search {
         .all()
         .map((r) => [r.rowid, r]),
     );
-    for (const row of db
+    const titleRows = db
       .prepare<[], { rowid: number; titles: string }>('SELECT rowid, titles FROM content_titles_fts')
-      .iterate()) {
+      .all();
+    for (const row of titleRows) {
       const t = text.get(row.rowid);
       this.folded.set(row.rowid, {
         titles: row.titles.split(' | ').map(fold),
@@ -138,6 +289,16 @@ export class Search {
         tags: fold(t?.tags ?? ''),
       });
     }
+    this.titleIndex = new TitleIndex(db, titleRows);
+    db.exec(
+      'DROP TABLE IF EXISTS temp.search_text_terms; CREATE VIRTUAL TABLE temp.search_text_terms USING fts5vocab(main, content_text_fts, row);',
+    );
+    this.textTerms = new Set(db.prepare<[], string>('SELECT term FROM temp.search_text_terms').pluck().all());
+    db.exec('DROP TABLE temp.search_text_terms');
+  }
+
+  private titlesHolding(text: string): number[] {
+    return this.titleIndex.match(text) ?? this.matchTitles.all(quote(text));
   }
 
   /** The titles, descriptions and names holding one word, kept per word (WORD_CACHE_SIZE words). */
@@ -145,24 +306,42 @@ export class Search {
     let hits = this.words.get(word);
     if (hits) {
       this.words.delete(word);
-    } else {
-      const q = quote(word);
-      const searchable = length(word) >= 3;
-      const description = searchable ? this.matchText.all(`description : ${q}`) : [];
-      hits = {
-        titles: searchable ? this.matchTitles.all(q) : [],
-        // a word in one description of twenty or more ("every", "story") tells nothing: a stop word there
-        description: description.length > this.folded.size * STOP_WORD_SHARE ? [] : description,
-        tags: searchable ? this.matchText.all(`tags : ${q}`) : [],
-      };
-      if (this.words.size >= WORD_CACHE_SIZE) this.words.delete(this.words.keys().next().value!);
+      this.words.set(word, hits);
+      return hits;
     }
+    const q = quote(word);
+    const searchable = length(word) >= 3;
+    // a word of letters a-z and digits is one term of the word index: one it does not hold matches nothing
+    const inText = searchable && (!/^[a-z0-9]+$/.test(word) || this.textTerms.has(word));
+    const description = inText ? this.matchText.all(`description : ${q}`) : [];
+    hits = {
+      titles: searchable ? this.titlesHolding(word) : [],
+      // a word in one description of twenty or more ("every", "story") tells nothing: a stop word there
+      description: description.length > this.folded.size * STOP_WORD_SHARE ? [] : description,
+      tags: inText ? this.matchText.all(`tags : ${q}`) : [],
+    };
+    // a word found nowhere costs little to look up again: it must not push out the words that are found
+    if (hits.titles.length + hits.description.length + hits.tags.length === 0) return hits;
+    if (this.words.size >= WORD_CACHE_SIZE) this.words.delete(this.words.keys().next().value!);
     this.words.set(word, hits);
     return hits;
   }
 
   /** Matching titles, most relevant first (ties: the more popular first). */
   search(text: string, now = Date.now()): Hit[] {
+    const r = this.ranked(text, now);
+    orderFirst(r, r.hits.length);
+    return r.hits;
+  }
+
+  /** One page of `search` (`limit` hits from `offset`): only the hits up to the page are put in order. */
+  page(text: string, offset: number, limit: number, now = Date.now()): Hit[] {
+    const r = this.ranked(text, now);
+    orderFirst(r, offset + limit);
+    return r.hits.slice(offset, offset + limit);
+  }
+
+  private ranked(text: string, now: number): Ranked {
     const words = searchWords(text);
     const key = words.join(' ');
     const cached = this.cache.get(key);
@@ -179,11 +358,12 @@ export class Search {
     // whole text as one phrase when every word is shorter than 3 characters.
     const titleIds = new Set<number>();
     if (long.length > 0) for (const h of perWord) for (const id of h.titles) titleIds.add(id);
-    else if (length(key) >= 3) for (const id of this.matchTitles.all(quote(key))) titleIds.add(id);
+    else if (length(key) >= 3) for (const id of this.titlesHolding(key)) titleIds.add(id);
     const scores = new Map<number, number>();
+    const tests = words.map(wordTest);
     for (const id of titleIds) {
       const folded = this.folded.get(id);
-      if (folded) scores.set(id, titleScore(folded.titles, key, words));
+      if (folded) scores.set(id, scoreTitles(folded.titles, key, tests));
     }
 
     // Descriptions: how many words each holds comes from the index; only a
@@ -207,10 +387,27 @@ export class Search {
 
     const hits: Hit[] = [];
     for (const [id, relevance] of scores) if (relevance > 0) hits.push({ id, relevance });
-    const rank = this.catalogue.popularityRanks(now);
-    hits.sort((a, b) => b.relevance - a.relevance || (rank[a.id] ?? 0) - (rank[b.id] ?? 0) || a.id - b.id);
-    this.cache.set(key, hits);
+    const ranked: Ranked = { hits, ordered: 0, rank: this.catalogue.popularityRanks(now) };
+    this.cache.set(key, ranked);
     if (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value!);
-    return hits;
+    return ranked;
   }
+}
+
+/** `titleScore` with the word tests made once per query. */
+function scoreTitles(titles: string[], query: string, tests: ((text: string) => boolean)[]): number {
+  let best = 0;
+  for (const t of titles) {
+    let score = 0;
+    if (t === query) score = 80;
+    else if (t.includes(query)) score = 50;
+    else {
+      let found = 0;
+      for (const test of tests) if (test(t)) found++;
+      if (found === tests.length && tests.length > 1) score = 30;
+      else if (found > 0) score = 10 + Math.round((10 * found) / tests.length);
+    }
+    if (score > best) best = score;
+  }
+  return best;
 }

@@ -104,9 +104,11 @@ function recent(ctx: ApiContext) {
   const now = ctx.now;
 
   if (ctx.has('w')) {
+    // only the hits up to the asked page are put in order
+    const { offset, limit } = paging(ctx);
     return listAnswer(
       ctx,
-      () => ctx.services.search.search(ctx.param('w') ?? ''),
+      () => ctx.services.search.page(ctx.param('w') ?? '', 0, offset + limit),
       (h: Hit): Row => ({
         title: catalogue.get(h.id)!,
         extra: { relevance: h.relevance, sort_direction: 'relevance' },
