@@ -118,29 +118,91 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
  */
 class TitleIndex {
   private readonly foldOf = new Map<string, string>();
-  private readonly texts: string[] = [];
+  /** A number for each folded character, from 1: three of them make a trigram's key. */
+  private readonly idOf = new Map<string, number>();
+  private texts: string[] = [];
   private readonly rowids: number[] = [];
-  private readonly postings = new Map<string, number[]>();
+  /** Trigram keys in ascending order; the rows holding keys[k] are rows[starts[k]] to rows[starts[k + 1] - 1]. */
+  private keys = new Float64Array(0);
+  private starts = new Int32Array(1);
+  private rows = new Int32Array(0);
+  private base = 0;
 
-  constructor(db: Database, rows: { rowid: number; titles: string }[]) {
+  constructor(db: Database, titleRows: { rowid: number; titles: string }[]) {
     const chars = new Set<string>();
-    for (const r of rows) for (const c of r.titles) chars.add(c);
+    for (const r of titleRows) for (const c of r.titles) chars.add(c);
     chars.delete('\0');
     this.learnFolding(db, [...chars]);
-    for (const r of rows) {
+    for (const f of this.foldOf.values()) if (!this.idOf.has(f)) this.idOf.set(f, this.idOf.size + 1);
+    const folded: string[] = [];
+    for (const r of titleRows) {
       const text = this.fold(r.titles);
-      if (text === null) continue;
-      const row = this.texts.length;
-      this.texts.push(text);
-      this.rowids.push(r.rowid);
-      const cs = [...text];
-      for (let i = 0; i + 3 <= cs.length; i++) {
-        const gram = cs[i]! + cs[i + 1]! + cs[i + 2]!;
-        const list = this.postings.get(gram);
-        if (!list) this.postings.set(gram, [row]);
-        else if (list[list.length - 1] !== row) list.push(row);
+      if (text === null) {
+        // a title this index cannot fold as SQLite does: every match is left to SQLite
+        this.foldOf.clear();
+        return;
       }
+      folded.push(text);
+      this.rowids.push(r.rowid);
     }
+    this.base = this.idOf.size + 1;
+    const rowSpan = 2 ** Math.ceil(Math.log2(folded.length + 1));
+    // each (trigram, row) pair as one number, sorted natively: key × rowSpan + row
+    if (this.base ** 3 * rowSpan > Number.MAX_SAFE_INTEGER) {
+      this.foldOf.clear();
+      return;
+    }
+    this.texts = folded;
+    let total = 0;
+    for (const t of folded) total += Math.max(0, t.length - 2);
+    const pairs = new Float64Array(total);
+    let n = 0;
+    folded.forEach((text, row) => {
+      let a = 0;
+      let b = 0;
+      let i = 0;
+      for (const c of text) {
+        const id = this.idOf.get(c)!;
+        if (i++ >= 2) pairs[n++] = ((a * this.base + b) * this.base + id) * rowSpan + row;
+        a = b;
+        b = id;
+      }
+    });
+    const sorted = pairs.subarray(0, n).sort();
+    const keys: number[] = [];
+    const starts: number[] = [];
+    const rows = new Int32Array(n);
+    let m = 0;
+    let last = -1;
+    for (let k = 0; k < n; k++) {
+      const v = sorted[k]!;
+      if (v === last) continue;
+      last = v;
+      const row = v % rowSpan;
+      const key = (v - row) / rowSpan;
+      if (keys.length === 0 || keys[keys.length - 1] !== key) {
+        keys.push(key);
+        starts.push(m);
+      }
+      rows[m++] = row;
+    }
+    starts.push(m);
+    this.keys = Float64Array.from(keys);
+    this.starts = Int32Array.from(starts);
+    this.rows = rows.slice(0, m);
+  }
+
+  /** The rows holding one trigram, by binary search over the keys. */
+  private holding(key: number): Int32Array {
+    let lo = 0;
+    let hi = this.keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.keys[mid]! < key) lo = mid + 1;
+      else hi = mid;
+    }
+    if (this.keys[lo] !== key) return this.rows.subarray(0, 0);
+    return this.rows.subarray(this.starts[lo]!, this.starts[lo + 1]!);
   }
 
   /** What the title index makes of each character, read back from a scratch index with its tokenizer. */
@@ -187,16 +249,23 @@ class TitleIndex {
   match(text: string): number[] | null {
     const folded = this.fold(text);
     if (folded === null) return null;
-    const cs = [...folded];
-    let rarest: number[] | undefined;
-    for (let i = 0; i + 3 <= cs.length; i++) {
-      const list = this.postings.get(cs[i]! + cs[i + 1]! + cs[i + 2]!);
-      if (!list) return [];
-      if (!rarest || list.length < rarest.length) rarest = list;
+    let rarest: Int32Array | undefined;
+    let a = 0;
+    let b = 0;
+    let i = 0;
+    for (const c of folded) {
+      const id = this.idOf.get(c)!;
+      if (i++ >= 2) {
+        const list = this.holding((a * this.base + b) * this.base + id);
+        if (list.length === 0) return [];
+        if (!rarest || list.length < rarest.length) rarest = list;
+      }
+      a = b;
+      b = id;
     }
     const out: number[] = [];
     for (const row of rarest ?? []) if (this.texts[row]!.includes(folded)) out.push(this.rowids[row]!);
-    return out.sort((a, b) => a - b);
+    return out.sort((x, y) => x - y);
   }
 }
 
@@ -339,6 +408,11 @@ export class Search {
     const r = this.ranked(text, now);
     orderFirst(r, offset + limit);
     return r.hits.slice(offset, offset + limit);
+  }
+
+  /** Whether the matches of the text are kept from an earlier search (its LRU place unchanged). */
+  known(text: string): boolean {
+    return this.cache.has(searchWords(text).join(' '));
   }
 
   private ranked(text: string, now: number): Ranked {
