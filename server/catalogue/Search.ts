@@ -117,9 +117,10 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
  * match. A text with a character no title holds is left to the index.
  */
 class TitleIndex {
-  private readonly foldOf = new Map<string, string>();
+  /** Code point to folded code point. */
+  private readonly foldOf = new Map<number, number>();
   /** A number for each folded character, from 1: three of them make a trigram's key. */
-  private readonly idOf = new Map<string, number>();
+  private readonly idOf = new Map<number, number>();
   private texts: string[] = [];
   private readonly rowids: number[] = [];
   /** Trigram keys in ascending order; the rows holding keys[k] are rows[starts[k]] to rows[starts[k + 1] - 1]. */
@@ -129,20 +130,29 @@ class TitleIndex {
   private base = 0;
 
   constructor(db: Database, titleRows: { rowid: number; titles: string }[]) {
-    const chars = new Set<string>();
-    for (const r of titleRows) for (const c of r.titles) chars.add(c);
-    chars.delete('\0');
+    const chars = new Set<number>();
+    for (const r of titleRows) {
+      const t = r.titles;
+      for (let i = 0; i < t.length; i++) {
+        const c = t.codePointAt(i)!;
+        chars.add(c);
+        if (c > 0xffff) i++;
+      }
+    }
+    chars.delete(0);
     this.learnFolding(db, [...chars]);
     for (const f of this.foldOf.values()) if (!this.idOf.has(f)) this.idOf.set(f, this.idOf.size + 1);
     const folded: string[] = [];
+    const codes: number[][] = [];
     for (const r of titleRows) {
-      const text = this.fold(r.titles);
-      if (text === null) {
+      const code = this.foldCodes(r.titles);
+      if (code === null) {
         // a title this index cannot fold as SQLite does: every match is left to SQLite
         this.foldOf.clear();
         return;
       }
-      folded.push(text);
+      codes.push(code);
+      folded.push(String.fromCodePoint(...code));
       this.rowids.push(r.rowid);
     }
     this.base = this.idOf.size + 1;
@@ -154,16 +164,15 @@ class TitleIndex {
     }
     this.texts = folded;
     let total = 0;
-    for (const t of folded) total += Math.max(0, t.length - 2);
+    for (const code of codes) total += Math.max(0, code.length - 2);
     const pairs = new Float64Array(total);
     let n = 0;
-    folded.forEach((text, row) => {
+    codes.forEach((code, row) => {
       let a = 0;
       let b = 0;
-      let i = 0;
-      for (const c of text) {
-        const id = this.idOf.get(c)!;
-        if (i++ >= 2) pairs[n++] = ((a * this.base + b) * this.base + id) * rowSpan + row;
+      for (let i = 0; i < code.length; i++) {
+        const id = this.idOf.get(code[i]!)!;
+        if (i >= 2) pairs[n++] = ((a * this.base + b) * this.base + id) * rowSpan + row;
         a = b;
         b = id;
       }
@@ -206,7 +215,7 @@ class TitleIndex {
   }
 
   /** What the title index makes of each character, read back from a scratch index with its tokenizer. */
-  private learnFolding(db: Database, chars: string[]): void {
+  private learnFolding(db: Database, chars: number[]): void {
     const sql = db
       .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'content_titles_fts'")
       .get()?.sql;
@@ -219,13 +228,13 @@ class TitleIndex {
       const insert = db.prepare<[number, string]>(
         'INSERT INTO temp.search_fold_probe (rowid, c) VALUES (?, ?)',
       );
-      db.transaction(() => chars.forEach((c, i) => insert.run(i + 1, c + c + c)))();
+      db.transaction(() => chars.forEach((c, i) => insert.run(i + 1, String.fromCodePoint(c, c, c))))();
       const terms = db
         .prepare<[], { term: string; doc: number }>('SELECT term, doc FROM temp.search_fold_terms')
         .all();
       for (const { term, doc } of terms) {
         const c = chars[doc - 1];
-        const folded = [...term];
+        const folded = [...term].map((f) => f.codePointAt(0)!);
         // one character in, one out, three times: anything else is left to the index
         if (c !== undefined && folded.length === 3 && folded[0] === folded[1] && folded[1] === folded[2])
           this.foldOf.set(c, folded[0]!);
@@ -235,27 +244,29 @@ class TitleIndex {
     }
   }
 
-  private fold(text: string): string | null {
-    let out = '';
-    for (const c of text) {
+  /** The text's code points folded as the index folds them, or null for a character it was not asked about. */
+  private foldCodes(text: string): number[] | null {
+    const out: number[] = [];
+    for (let i = 0; i < text.length; i++) {
+      const c = text.codePointAt(i)!;
+      if (c > 0xffff) i++;
       const f = this.foldOf.get(c);
       if (f === undefined) return null;
-      out += f;
+      out.push(f);
     }
     return out;
   }
 
   /** Rows holding the text (three characters or more), in rowid order; null when only the index can tell. */
   match(text: string): number[] | null {
-    const folded = this.fold(text);
-    if (folded === null) return null;
+    const code = this.foldCodes(text);
+    if (code === null) return null;
     let rarest: Int32Array | undefined;
     let a = 0;
     let b = 0;
-    let i = 0;
-    for (const c of folded) {
-      const id = this.idOf.get(c)!;
-      if (i++ >= 2) {
+    for (let i = 0; i < code.length; i++) {
+      const id = this.idOf.get(code[i]!)!;
+      if (i >= 2) {
         const list = this.holding((a * this.base + b) * this.base + id);
         if (list.length === 0) return [];
         if (!rarest || list.length < rarest.length) rarest = list;
@@ -263,6 +274,7 @@ class TitleIndex {
       a = b;
       b = id;
     }
+    const folded = String.fromCodePoint(...code);
     const out: number[] = [];
     for (const row of rarest ?? []) if (this.texts[row]!.includes(folded)) out.push(this.rowids[row]!);
     return out.sort((x, y) => x - y);
