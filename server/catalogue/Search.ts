@@ -424,11 +424,19 @@ export class Search {
 
   /** Whether the matches of the text are kept from an earlier search (its LRU place unchanged). */
   known(text: string): boolean {
-    return this.cache.has(searchWords(text).join(' '));
+    return this.cache.has(this.wordsOf(text).join(' '));
+  }
+
+  private last: { text: string; words: string[] } = { text: '', words: [] };
+
+  /** `searchWords`, kept for the last text (a request asks `known` and then `page` of the same text). */
+  private wordsOf(text: string): string[] {
+    if (this.last.text !== text) this.last = { text, words: searchWords(text) };
+    return this.last.words;
   }
 
   private ranked(text: string, now: number): Ranked {
-    const words = searchWords(text);
+    const words = this.wordsOf(text);
     const key = words.join(' ');
     const cached = this.cache.get(key);
     if (cached) {
