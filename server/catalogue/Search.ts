@@ -36,7 +36,11 @@ interface Folded {
 }
 
 const CACHE_SIZE = 1000;
+/** Hits kept over all cached queries: a query matching most titles costs as much as hundreds of others. */
+const CACHE_HITS = 1_000_000;
 const WORD_CACHE_SIZE = 5000;
+/** Title ids kept over all cached words, so words matching many titles cannot fill the memory. */
+const WORD_CACHE_IDS = 2_000_000;
 const STOP_WORD_SHARE = 0.05;
 
 interface WordHits {
@@ -44,13 +48,18 @@ interface WordHits {
   description: number[];
   tags: number[];
 }
-const MAX_QUERY_LENGTH = 200;
+const idCount = (h: WordHits) => h.titles.length + h.description.length + h.tags.length;
+export const MAX_QUERY_LENGTH = 200;
 const MAX_WORDS = 12;
 
-/** The words of a search text ("+" and blanks separate them), folded. */
+/**
+ * The words of a search text ("+", blanks and control characters separate
+ * them), folded. A NUL would end an FTS string early inside SQLite, so no
+ * control character ever reaches a query.
+ */
 export function searchWords(text: string): string[] {
   return fold(text.slice(0, MAX_QUERY_LENGTH))
-    .split(/[\s+]+/u)
+    .split(/[\s+\p{Cc}]+/u)
     .map((w) => w.trim())
     .filter(Boolean)
     .slice(0, MAX_WORDS);
@@ -334,7 +343,9 @@ function wordTest(word: string): (text: string) => boolean {
 export class Search {
   private readonly folded = new Map<number, Folded>();
   private readonly cache = new Map<string, Ranked>();
+  private cachedHits = 0;
   private readonly words = new Map<string, WordHits>();
+  private cachedWordIds = 0;
   private readonly titleIndex: TitleIndex;
   /** Every term of the description and name index. */
   private readonly textTerms: Set<string>;
@@ -382,7 +393,7 @@ export class Search {
     return this.titleIndex.match(text) ?? this.matchTitles.all(quote(text));
   }
 
-  /** The titles, descriptions and names holding one word, kept per word (WORD_CACHE_SIZE words). */
+  /** The titles, descriptions and names holding one word, kept per word (WORD_CACHE_SIZE words, WORD_CACHE_IDS ids in all). */
   private wordHits(word: string): WordHits {
     let hits = this.words.get(word);
     if (hits) {
@@ -402,8 +413,16 @@ export class Search {
       tags: inText ? this.matchText.all(`tags : ${q}`) : [],
     };
     // a word found nowhere costs little to look up again: it must not push out the words that are found
-    if (hits.titles.length + hits.description.length + hits.tags.length === 0) return hits;
-    if (this.words.size >= WORD_CACHE_SIZE) this.words.delete(this.words.keys().next().value!);
+    if (idCount(hits) === 0) return hits;
+    this.cachedWordIds += idCount(hits);
+    while (
+      this.words.size >= WORD_CACHE_SIZE ||
+      (this.words.size > 0 && this.cachedWordIds > WORD_CACHE_IDS)
+    ) {
+      const [oldest, dropped] = this.words.entries().next().value!;
+      this.words.delete(oldest);
+      this.cachedWordIds -= idCount(dropped);
+    }
     this.words.set(word, hits);
     return hits;
   }
@@ -483,7 +502,12 @@ export class Search {
     for (const [id, relevance] of scores) if (relevance > 0) hits.push({ id, relevance });
     const ranked: Ranked = { hits, ordered: 0, rank: this.catalogue.popularityRanks(now) };
     this.cache.set(key, ranked);
-    if (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value!);
+    this.cachedHits += hits.length;
+    while (this.cache.size > CACHE_SIZE || this.cachedHits > CACHE_HITS) {
+      const [oldest, dropped] = this.cache.entries().next().value!;
+      this.cache.delete(oldest);
+      this.cachedHits -= dropped.hits.length;
+    }
     return ranked;
   }
 }
