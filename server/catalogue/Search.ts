@@ -15,6 +15,12 @@
 // Results of a query are kept (CACHE_SIZE queries), so the pages of one
 // search cost one lookup, and so are the index matches of each word, so a new
 // query of known words reads no index.
+//
+// The title index is also held in memory (TitleIndex): the same trigram
+// match, answered without SQL. A word that no description or genre name
+// holds (not in the word index's vocabulary) reads no index either. Only the
+// shown page is put in order: the rest of the matches are sorted when a later
+// page asks for them.
 import type { Database, Statement } from 'better-sqlite3';
 import { fold, type Catalogue } from './Catalogue.js';
 
@@ -112,12 +118,237 @@ export function relevanceOf(folded: Folded, query: string, words: string[]): num
   return titleScore(folded.titles, query, words) + textScore(folded.description, query, words) + tags;
 }
 
+/**
+ * The trigram title index in memory: for each three characters, the rows
+ * holding them, and each row's text folded as the index folds it. The
+ * folding of each character is learnt from SQLite itself (the trigram
+ * tokenizer folds character by character), so a match here is the index's
+ * match. A text with a character no title holds is left to the index.
+ */
+class TitleIndex {
+  /** Code point to folded code point. */
+  private readonly foldOf = new Map<number, number>();
+  /** A number for each folded character, from 1: three of them make a trigram's key. */
+  private readonly idOf = new Map<number, number>();
+  private texts: string[] = [];
+  private readonly rowids: number[] = [];
+  /** Trigram keys in ascending order; the rows holding keys[k] are rows[starts[k]] to rows[starts[k + 1] - 1]. */
+  private keys = new Float64Array(0);
+  private starts = new Int32Array(1);
+  private rows = new Int32Array(0);
+  private base = 0;
+
+  constructor(db: Database, titleRows: { rowid: number; titles: string }[]) {
+    const chars = new Set<number>();
+    for (const r of titleRows) {
+      const t = r.titles;
+      for (let i = 0; i < t.length; i++) {
+        const c = t.codePointAt(i)!;
+        chars.add(c);
+        if (c > 0xffff) i++;
+      }
+    }
+    chars.delete(0);
+    this.learnFolding(db, [...chars]);
+    for (const f of this.foldOf.values()) if (!this.idOf.has(f)) this.idOf.set(f, this.idOf.size + 1);
+    const folded: string[] = [];
+    const codes: number[][] = [];
+    for (const r of titleRows) {
+      const code = this.foldCodes(r.titles);
+      if (code === null) {
+        // a title this index cannot fold as SQLite does: every match is left to SQLite
+        this.foldOf.clear();
+        return;
+      }
+      codes.push(code);
+      folded.push(String.fromCodePoint(...code));
+      this.rowids.push(r.rowid);
+    }
+    this.base = this.idOf.size + 1;
+    const rowSpan = 2 ** Math.ceil(Math.log2(folded.length + 1));
+    // each (trigram, row) pair as one number, sorted natively: key × rowSpan + row
+    if (this.base ** 3 * rowSpan > Number.MAX_SAFE_INTEGER) {
+      this.foldOf.clear();
+      return;
+    }
+    this.texts = folded;
+    let total = 0;
+    for (const code of codes) total += Math.max(0, code.length - 2);
+    const pairs = new Float64Array(total);
+    let n = 0;
+    codes.forEach((code, row) => {
+      let a = 0;
+      let b = 0;
+      for (let i = 0; i < code.length; i++) {
+        const id = this.idOf.get(code[i]!)!;
+        if (i >= 2) pairs[n++] = ((a * this.base + b) * this.base + id) * rowSpan + row;
+        a = b;
+        b = id;
+      }
+    });
+    const sorted = pairs.subarray(0, n).sort();
+    const keys: number[] = [];
+    const starts: number[] = [];
+    const rows = new Int32Array(n);
+    let m = 0;
+    let last = -1;
+    for (let k = 0; k < n; k++) {
+      const v = sorted[k]!;
+      if (v === last) continue;
+      last = v;
+      const row = v % rowSpan;
+      const key = (v - row) / rowSpan;
+      if (keys.length === 0 || keys[keys.length - 1] !== key) {
+        keys.push(key);
+        starts.push(m);
+      }
+      rows[m++] = row;
+    }
+    starts.push(m);
+    this.keys = Float64Array.from(keys);
+    this.starts = Int32Array.from(starts);
+    this.rows = rows.slice(0, m);
+  }
+
+  /** The rows holding one trigram, by binary search over the keys. */
+  private holding(key: number): Int32Array {
+    let lo = 0;
+    let hi = this.keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.keys[mid]! < key) lo = mid + 1;
+      else hi = mid;
+    }
+    if (this.keys[lo] !== key) return this.rows.subarray(0, 0);
+    return this.rows.subarray(this.starts[lo]!, this.starts[lo + 1]!);
+  }
+
+  /** What the title index makes of each character, read back from a scratch index with its tokenizer. */
+  private learnFolding(db: Database, chars: number[]): void {
+    const sql = db
+      .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'content_titles_fts'")
+      .get()?.sql;
+    const tokenize = /tokenize\s*=\s*('(?:[^']|'')*')/i.exec(sql ?? '')?.[1];
+    if (!tokenize) return;
+    db.exec(`DROP TABLE IF EXISTS temp.search_fold_probe;
+      CREATE VIRTUAL TABLE temp.search_fold_probe USING fts5(c, tokenize = ${tokenize});
+      CREATE VIRTUAL TABLE temp.search_fold_terms USING fts5vocab(temp, search_fold_probe, instance);`);
+    try {
+      const insert = db.prepare<[number, string]>(
+        'INSERT INTO temp.search_fold_probe (rowid, c) VALUES (?, ?)',
+      );
+      db.transaction(() => chars.forEach((c, i) => insert.run(i + 1, String.fromCodePoint(c, c, c))))();
+      const terms = db
+        .prepare<[], { term: string; doc: number }>('SELECT term, doc FROM temp.search_fold_terms')
+        .all();
+      for (const { term, doc } of terms) {
+        const c = chars[doc - 1];
+        const folded = [...term].map((f) => f.codePointAt(0)!);
+        // one character in, one out, three times: anything else is left to the index
+        if (c !== undefined && folded.length === 3 && folded[0] === folded[1] && folded[1] === folded[2])
+          this.foldOf.set(c, folded[0]!);
+      }
+    } finally {
+      db.exec('DROP TABLE temp.search_fold_terms; DROP TABLE temp.search_fold_probe;');
+    }
+  }
+
+  /** The text's code points folded as the index folds them, or null for a character it was not asked about. */
+  private foldCodes(text: string): number[] | null {
+    const out: number[] = [];
+    for (let i = 0; i < text.length; i++) {
+      const c = text.codePointAt(i)!;
+      if (c > 0xffff) i++;
+      const f = this.foldOf.get(c);
+      if (f === undefined) return null;
+      out.push(f);
+    }
+    return out;
+  }
+
+  /** Rows holding the text (three characters or more), in rowid order; null when only the index can tell. */
+  match(text: string): number[] | null {
+    const code = this.foldCodes(text);
+    if (code === null) return null;
+    let rarest: Int32Array | undefined;
+    let a = 0;
+    let b = 0;
+    for (let i = 0; i < code.length; i++) {
+      const id = this.idOf.get(code[i]!)!;
+      if (i >= 2) {
+        const list = this.holding((a * this.base + b) * this.base + id);
+        if (list.length === 0) return [];
+        if (!rarest || list.length < rarest.length) rarest = list;
+      }
+      a = b;
+      b = id;
+    }
+    const folded = String.fromCodePoint(...code);
+    const out: number[] = [];
+    for (const row of rarest ?? []) if (this.texts[row]!.includes(folded)) out.push(this.rowids[row]!);
+    return out.sort((x, y) => x - y);
+  }
+}
+
+/** One query's matches; only the first `ordered` are in their final order (by `rank`). */
+interface Ranked {
+  hits: Hit[];
+  ordered: number;
+  rank: Int32Array;
+}
+
+const byRelevance = (rank: Int32Array) => (a: Hit, b: Hit) =>
+  b.relevance - a.relevance || (rank[a.id] ?? 0) - (rank[b.id] ?? 0) || a.id - b.id;
+
+/** Puts the first `count` hits in order (the order is total: ties go by popularity, then id). */
+function orderFirst(r: Ranked, count: number): void {
+  if (count <= r.ordered) return;
+  const compare = byRelevance(r.rank);
+  const { hits } = r;
+  if (r.ordered > 0 || count * 4 >= hits.length) {
+    hits.sort(compare);
+    r.ordered = hits.length;
+    return;
+  }
+  // the best `count` kept in order in front, the others after them as they come
+  const front = hits.slice(0, count).sort(compare);
+  const rest: Hit[] = [];
+  for (let i = count; i < hits.length; i++) {
+    const h = hits[i]!;
+    if (compare(h, front[count - 1]!) >= 0) {
+      rest.push(h);
+      continue;
+    }
+    let lo = 0;
+    let hi = count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(h, front[mid]!) < 0) hi = mid;
+      else lo = mid + 1;
+    }
+    rest.push(front.pop()!);
+    front.splice(lo, 0, h);
+  }
+  r.hits = front.concat(rest);
+  r.ordered = count;
+}
+
+/** A word test: three characters or more may sit inside a longer word, a shorter word must stand alone. */
+function wordTest(word: string): (text: string) => boolean {
+  if (length(word) >= 3) return (text) => text.includes(word);
+  const re = new RegExp(`(?:^|[^\\p{L}\\p{N}])${escapeRegExp(word)}(?:$|[^\\p{L}\\p{N}])`, 'u');
+  return (text) => re.test(text);
+}
+
 export class Search {
   private readonly folded = new Map<number, Folded>();
-  private readonly cache = new Map<string, Hit[]>();
+  private readonly cache = new Map<string, Ranked>();
   private cachedHits = 0;
   private readonly words = new Map<string, WordHits>();
   private cachedWordIds = 0;
+  private readonly titleIndex: TitleIndex;
+  /** Every term of the description and name index. */
+  private readonly textTerms: Set<string>;
   private readonly matchTitles: Statement<[string], number>;
   private readonly matchText: Statement<[string], number>;
 
@@ -139,9 +370,10 @@ export class Search {
         .all()
         .map((r) => [r.rowid, r]),
     );
-    for (const row of db
+    const titleRows = db
       .prepare<[], { rowid: number; titles: string }>('SELECT rowid, titles FROM content_titles_fts')
-      .iterate()) {
+      .all();
+    for (const row of titleRows) {
       const t = text.get(row.rowid);
       this.folded.set(row.rowid, {
         titles: row.titles.split(' | ').map(fold),
@@ -149,6 +381,16 @@ export class Search {
         tags: fold(t?.tags ?? ''),
       });
     }
+    this.titleIndex = new TitleIndex(db, titleRows);
+    db.exec(
+      'DROP TABLE IF EXISTS temp.search_text_terms; CREATE VIRTUAL TABLE temp.search_text_terms USING fts5vocab(main, content_text_fts, row);',
+    );
+    this.textTerms = new Set(db.prepare<[], string>('SELECT term FROM temp.search_text_terms').pluck().all());
+    db.exec('DROP TABLE temp.search_text_terms');
+  }
+
+  private titlesHolding(text: string): number[] {
+    return this.titleIndex.match(text) ?? this.matchTitles.all(quote(text));
   }
 
   /** The titles, descriptions and names holding one word, kept per word (WORD_CACHE_SIZE words, WORD_CACHE_IDS ids in all). */
@@ -156,25 +398,30 @@ export class Search {
     let hits = this.words.get(word);
     if (hits) {
       this.words.delete(word);
-    } else {
-      const q = quote(word);
-      const searchable = length(word) >= 3;
-      const description = searchable ? this.matchText.all(`description : ${q}`) : [];
-      hits = {
-        titles: searchable ? this.matchTitles.all(q) : [],
-        // a word in one description of twenty or more ("every", "story") tells nothing: a stop word there
-        description: description.length > this.folded.size * STOP_WORD_SHARE ? [] : description,
-        tags: searchable ? this.matchText.all(`tags : ${q}`) : [],
-      };
-      this.cachedWordIds += idCount(hits);
-      while (
-        this.words.size >= WORD_CACHE_SIZE ||
-        (this.words.size > 0 && this.cachedWordIds > WORD_CACHE_IDS)
-      ) {
-        const [oldest, dropped] = this.words.entries().next().value!;
-        this.words.delete(oldest);
-        this.cachedWordIds -= idCount(dropped);
-      }
+      this.words.set(word, hits);
+      return hits;
+    }
+    const q = quote(word);
+    const searchable = length(word) >= 3;
+    // a word of letters a-z and digits is one term of the word index: one it does not hold matches nothing
+    const inText = searchable && (!/^[a-z0-9]+$/.test(word) || this.textTerms.has(word));
+    const description = inText ? this.matchText.all(`description : ${q}`) : [];
+    hits = {
+      titles: searchable ? this.titlesHolding(word) : [],
+      // a word in one description of twenty or more ("every", "story") tells nothing: a stop word there
+      description: description.length > this.folded.size * STOP_WORD_SHARE ? [] : description,
+      tags: inText ? this.matchText.all(`tags : ${q}`) : [],
+    };
+    // a word found nowhere costs little to look up again: it must not push out the words that are found
+    if (idCount(hits) === 0) return hits;
+    this.cachedWordIds += idCount(hits);
+    while (
+      this.words.size >= WORD_CACHE_SIZE ||
+      (this.words.size > 0 && this.cachedWordIds > WORD_CACHE_IDS)
+    ) {
+      const [oldest, dropped] = this.words.entries().next().value!;
+      this.words.delete(oldest);
+      this.cachedWordIds -= idCount(dropped);
     }
     this.words.set(word, hits);
     return hits;
@@ -182,7 +429,33 @@ export class Search {
 
   /** Matching titles, most relevant first (ties: the more popular first). */
   search(text: string, now = Date.now()): Hit[] {
-    const words = searchWords(text);
+    const r = this.ranked(text, now);
+    orderFirst(r, r.hits.length);
+    return r.hits;
+  }
+
+  /** One page of `search` (`limit` hits from `offset`): only the hits up to the page are put in order. */
+  page(text: string, offset: number, limit: number, now = Date.now()): Hit[] {
+    const r = this.ranked(text, now);
+    orderFirst(r, offset + limit);
+    return r.hits.slice(offset, offset + limit);
+  }
+
+  /** Whether the matches of the text are kept from an earlier search (its LRU place unchanged). */
+  known(text: string): boolean {
+    return this.cache.has(this.wordsOf(text).join(' '));
+  }
+
+  private last: { text: string; words: string[] } = { text: '', words: [] };
+
+  /** `searchWords`, kept for the last text (a request asks `known` and then `page` of the same text). */
+  private wordsOf(text: string): string[] {
+    if (this.last.text !== text) this.last = { text, words: searchWords(text) };
+    return this.last.words;
+  }
+
+  private ranked(text: string, now: number): Ranked {
+    const words = this.wordsOf(text);
     const key = words.join(' ');
     const cached = this.cache.get(key);
     if (cached) {
@@ -198,11 +471,12 @@ export class Search {
     // whole text as one phrase when every word is shorter than 3 characters.
     const titleIds = new Set<number>();
     if (long.length > 0) for (const h of perWord) for (const id of h.titles) titleIds.add(id);
-    else if (length(key) >= 3) for (const id of this.matchTitles.all(quote(key))) titleIds.add(id);
+    else if (length(key) >= 3) for (const id of this.titlesHolding(key)) titleIds.add(id);
     const scores = new Map<number, number>();
+    const tests = words.map(wordTest);
     for (const id of titleIds) {
       const folded = this.folded.get(id);
-      if (folded) scores.set(id, titleScore(folded.titles, key, words));
+      if (folded) scores.set(id, scoreTitles(folded.titles, key, tests));
     }
 
     // Descriptions: how many words each holds comes from the index; only a
@@ -226,15 +500,32 @@ export class Search {
 
     const hits: Hit[] = [];
     for (const [id, relevance] of scores) if (relevance > 0) hits.push({ id, relevance });
-    const rank = this.catalogue.popularityRanks(now);
-    hits.sort((a, b) => b.relevance - a.relevance || (rank[a.id] ?? 0) - (rank[b.id] ?? 0) || a.id - b.id);
-    this.cache.set(key, hits);
+    const ranked: Ranked = { hits, ordered: 0, rank: this.catalogue.popularityRanks(now) };
+    this.cache.set(key, ranked);
     this.cachedHits += hits.length;
     while (this.cache.size > CACHE_SIZE || this.cachedHits > CACHE_HITS) {
       const [oldest, dropped] = this.cache.entries().next().value!;
       this.cache.delete(oldest);
-      this.cachedHits -= dropped.length;
+      this.cachedHits -= dropped.hits.length;
     }
-    return hits;
+    return ranked;
   }
+}
+
+/** `titleScore` with the word tests made once per query. */
+function scoreTitles(titles: string[], query: string, tests: ((text: string) => boolean)[]): number {
+  let best = 0;
+  for (const t of titles) {
+    let score = 0;
+    if (t === query) score = 80;
+    else if (t.includes(query)) score = 50;
+    else {
+      let found = 0;
+      for (const test of tests) if (test(t)) found++;
+      if (found === tests.length && tests.length > 1) score = 30;
+      else if (found > 0) score = 10 + Math.round((10 * found) / tests.length);
+    }
+    if (score > best) best = score;
+  }
+  return best;
 }

@@ -175,6 +175,21 @@ describe('search', () => {
     );
   });
 
+  it('answers a search asked again, and its later pages, as the first time (the page is kept from the second ask)', async () => {
+    const t = findTitle(server, (t) => t.titleEnglish.length >= 6 && /^[A-Za-z ]+$/.test(t.titleEnglish));
+    const w = t.titleEnglish.split(' ')[0]!.toLowerCase();
+    const ask = (pag: number) => server.call('recent', { query: [...contents, ['w', w], ...page(pag, 5)] });
+    const first = await ask(1);
+    const second = await ask(2);
+    expect(first.body.results.length).toBeGreaterThan(0);
+    for (let i = 0; i < 2; i++) {
+      expect((await ask(1)).body).toEqual(first.body);
+      expect((await ask(2)).body).toEqual(second.body);
+    }
+    const ids = [...first.body.results, ...second.body.results].map((r: { id: number }) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it.each([
     ['FTS syntax', 'NEAR(a b) OR title:*'],
     ['quotes and stars', '"unterminated * ^'],

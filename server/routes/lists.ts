@@ -65,12 +65,12 @@ function listAnswer<T>(
   ctx: ApiContext,
   source: () => readonly T[],
   toRow: (entry: T) => Row,
-  options: { episodeCard: boolean; personal?: boolean },
+  options: { episodeCard: boolean; personal?: boolean; once?: boolean },
 ) {
   const p = paging(ctx);
   const sc = shape(ctx);
   const wantsViewed = ctx.has('viewed') && ctx.user !== null;
-  const shared = !wantsViewed && !options.personal;
+  const shared = !wantsViewed && !options.personal && !options.once;
   if (!shared) {
     const results = new RawJson(listPage(ctx, sc, pageOf(source(), p).map(toRow), options, wantsViewed));
     return { body: { code: 200, results, page: p.page } };
@@ -121,14 +121,20 @@ function recent(ctx: ApiContext) {
   const now = ctx.now;
 
   if (ctx.has('w')) {
+    // Only the hits up to the asked page are put in order. The page of a
+    // text searched for the first time is not kept: most are never asked
+    // again, and thousands of kept pages cost every later request time in
+    // the garbage collector. Asked again, it is kept like any list page.
+    const { offset, limit } = paging(ctx);
+    const text = ctx.param('w') ?? '';
     return listAnswer(
       ctx,
-      () => ctx.services.search.search(ctx.param('w') ?? ''),
+      () => ctx.services.search.page(text, 0, offset + limit),
       (h: Hit): Row => ({
         title: catalogue.get(h.id)!,
         extra: { relevance: h.relevance, sort_direction: 'relevance' },
       }),
-      { episodeCard: false },
+      { episodeCard: false, once: !ctx.services.search.known(text) },
     );
   }
 
