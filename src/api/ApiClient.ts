@@ -230,11 +230,11 @@ export class ApiClient {
       const address = ApiClient.getQuery(request.endpoint, request.params);
       key = ApiClient.getCacheKey(address, options.permanent);
       const interval = ApiClient.intervalMinutes(options.checkInterval) * 60 * 1000;
-      const last = await ApiClient.lastCallOfKey(key);
+      // Both device reads at once: the stored answer is read whatever the call time says.
+      const [last, cached] = await Promise.all([ApiClient.lastCallOfKey(key), ApiClient.getCached(key)]);
       const now = Date.now();
       // A call time in the future (the clock was ahead, then corrected) proves nothing: stale.
       const stale = last < now - interval || last > now;
-      const cached = await ApiClient.getCached(key);
       // A call that left nothing stored (it failed) holds no interval: a cached request calls again.
       const stored = Object.keys(cached).length > 0;
       const fromCache =
