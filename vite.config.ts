@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressPlugin } from './scripts/precompress.mjs';
+import { startPreloadPlugin } from './scripts/startPreload.mjs';
 import { readFileSync } from 'node:fs';
 
 // The web build's own version text (src/platform/appInfo.ts) is the package's
@@ -13,7 +14,7 @@ process.env.VITE_APP_VERSION ||= pkg.version;
 const serverPort = process.env.PORT ?? '8787';
 
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), startPreloadPlugin(), precompressPlugin()],
   server: {
     port: 5173,
     proxy: {
@@ -32,6 +33,18 @@ export default defineConfig({
         // register custom elements when imported by name, so the unused ones
         // can be dropped. The e2e suite checks every component still renders.
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+      },
+      output: {
+        // Code shared by several lazy screens goes into two chunks (libraries,
+        // app code) instead of dozens of small ones: a browser opens six
+        // connections to a server, so sixty small chunks on the way to the
+        // first screen cost ten round trips; two cost one.
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, minShareCount: 2, priority: 2 },
+            { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
+          ],
+        },
       },
     },
   },

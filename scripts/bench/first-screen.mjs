@@ -85,6 +85,7 @@ async function coldStart(browser, baseUrl, path, latency) {
     let firstApi = Infinity;
     let firstApiDepth = 0;
     let navigationStart = 0;
+    let mainFrame;
     const bytes = new Map();
     // Round trips on the way to a request: the document is the first; a
     // request started by a script or a style sheet is one more than the file
@@ -99,7 +100,9 @@ async function coldStart(browser, baseUrl, path, latency) {
         e.initiator?.stack?.parent?.callFrames?.[0]?.url;
       const level = e.type === 'Document' ? 1 : (depth.get(by) ?? 1) + 1;
       if (!depth.has(e.request.url)) depth.set(e.request.url, level);
-      if (e.type === 'Document') {
+      // Loads of the page itself: the first document names the main frame (ad frames have their own).
+      if (e.type === 'Document' && (mainFrame === undefined || e.frameId === mainFrame)) {
+        mainFrame ??= e.frameId;
         documents.push(url.pathname);
         if (!navigationStart) navigationStart = e.timestamp;
       }
