@@ -82,6 +82,17 @@ describe('AdBanner', () => {
     expect(seen.length).toBeLessThan(10);
   });
 
+  it('placements starting together ask for the own network video once', async () => {
+    render(
+      <>
+        <AdBanner type="bannerbottom" />
+        <AdBanner type="qorvexcontent" qorvexposition="TOP" />
+      </>,
+    );
+    await waitFor(() => expect(useAds.getState().qorvexAds).toMatchObject({ id: 1 }));
+    expect(server.callsTo('adsvideo')).toHaveLength(1);
+  });
+
   it('stores the own network video record for the detail modals', async () => {
     render(<AdBanner type="bannerbottom" />);
     await waitFor(() => expect(useAds.getState().qorvexAds).toMatchObject({ id: 1 }));

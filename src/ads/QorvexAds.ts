@@ -37,6 +37,9 @@ function asRecord(data: unknown): QorvexRecord {
  * app's server (`adsvideo`, `adsbanner`, checked at most once a minute). A
  * failed call gives the empty record, which means "no ad".
  */
+/** The own network's video request under way, shared by the placements that start meanwhile. */
+let videoAnswer: ReturnType<typeof ApiClient.postcached> | null = null;
+
 export class QorvexAds {
   isStarted = false;
   isTesting = AdsConfig.adsIsTesting();
@@ -57,11 +60,17 @@ export class QorvexAds {
   async showVideo(): Promise<QorvexRecord> {
     // The server decides for paid users, so the request goes out whatever start says.
     if (!this.isStarted) this.start();
-    const answer = await ApiClient.postcached({
+    // Placements starting together share one request (each gets its own copy of the record).
+    videoAnswer ??= ApiClient.postcached({
       endpoint: Endpoints.adsvideo,
       options: { checkInterval: 'shorter' },
+    }).finally(() => {
+      videoAnswer = null;
     });
-    const record = asRecord(answer.data);
+    const answer = await videoAnswer;
+    const record = asRecord(
+      answer.data && typeof answer.data === 'object' ? { ...answer.data } : answer.data,
+    );
     applyAdsConfig(record);
     return record;
   }
