@@ -1,16 +1,18 @@
 // The start-up chunks that the entry only loads with import() (accounts,
-// storage, loaders, services, both message catalogues, the two screens most
-// starts open): named in index.html as module preloads, so the browser
-// fetches them together with the entry instead of one round trip later.
+// storage, loaders, services, the two screens most starts open, and the
+// message catalogue of the device's language): named in index.html as module
+// preloads, so the browser fetches them together with the entry instead of
+// one round trip later.
 import path from 'node:path';
+
+/** The catalogues by language; the page picks the device's one as the app does ("es..." is Spanish). */
+const CATALOGUES = { en: 'src/core/i18n/en.ts', es: 'src/core/i18n/es.ts' };
 
 const START_MODULES = [
   'src/accounts/UserSession.ts',
   'src/storage/index.ts',
   'src/catalogue/ContentLoader.ts',
   'src/services/startServices.ts',
-  'src/core/i18n/en.ts',
-  'src/core/i18n/es.ts',
   'src/ui/home/HomeScreen.tsx',
   'src/catalogue/SplashScreen.tsx',
 ];
@@ -49,6 +51,24 @@ export function startPreloadPlugin() {
               injectTo: 'head',
             });
           }
+        }
+        const catalogue = {};
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          for (const [lang, file] of Object.entries(CATALOGUES)) {
+            if (chunk.facadeModuleId === path.resolve(root, file)) catalogue[lang] = '/' + chunk.fileName;
+          }
+        }
+        if (catalogue.en && catalogue.es) {
+          tags.push({
+            tag: 'script',
+            children:
+              `(function(){var c=${JSON.stringify(catalogue)};` +
+              "var l=(navigator.language||'').toLowerCase().indexOf('es')===0?'es':'en';" +
+              "var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=c[l];" +
+              'document.head.appendChild(k);})();',
+            injectTo: 'head',
+          });
         }
         return { html, tags };
       },
