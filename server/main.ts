@@ -2,7 +2,7 @@
 //   PORT (8787), HOST (127.0.0.1), VELMORA_DB (data/velmora.db),
 //   VELMORA_API_KEY, VELMORA_LATEST_VERSION, VELMORA_STATIC_DIR (dist),
 //   VELMORA_PUBLIC_URL (share-link base), VELMORA_ADS_VIDEO (on),
-//   VELMORA_WORKERS (1): with more, that many processes share the port and
+//   VELMORA_WORKERS (half the cores, at most 4): with more than one, that many processes share the port and
 //   the database (node:cluster); the first one seeds the database first.
 //   Limits and proxies: see server/README.md (VELMORA_TRUST_PROXY,
 //   VELMORA_*_TIMEOUT_MS, VELMORA_MAX_CONNECTIONS_PER_IP, VELMORA_PAGE_CACHE_MB).
