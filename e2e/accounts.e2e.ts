@@ -12,6 +12,7 @@ const DEFAULT_AVATAR = '/assets/img/avatar/male/avatar1.jpg';
 
 interface ApiBody {
   token?: string;
+  authorityList?: string[];
   results?: Array<{ cid: number }>;
 }
 
@@ -260,9 +261,9 @@ describe('settings', () => {
       expect(await setting(page, 'parentalControl')).not.toBe('0');
 
       await parental.click();
-      expect(await page.locator(`${alert} .alert-message`).textContent()).toContain(
-        'access to all the content',
-      );
+      await expect
+        .poll(() => page.locator(`${alert} .alert-message`).textContent())
+        .toContain('access to all the content');
       await page.locator(alert).getByRole('button', { name: 'Accept' }).click();
       await expect.poll(() => setting(page, 'parentalControl')).toBe('0');
 
@@ -297,11 +298,33 @@ describe('settings', () => {
   });
 
   it('lowers the history limit through its confirmation', async () => {
-    const username = await serverAccount('hist');
-    await withSession(async ({ page }) => {
-      await page.goto('/login');
-      await signIn(page, visiblePage('login'), username);
-      await page.waitForURL('**/welcome', { timeout: 30_000 });
+    // Signed in as the device keeps an account (the sign-in forms have tests of their own).
+    const username = newName('hist');
+    const { body } = await api('signup', {
+      name: 'Acc Tester',
+      email: `${username}@example.com`,
+      username,
+      password: PASSWORD,
+    });
+    await withSession(async ({ context, page }) => {
+      await context.addInitScript(
+        (user) => {
+          if (localStorage.getItem('username')) return;
+          localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
+          localStorage.setItem('token', user.token);
+          localStorage.setItem('username', user.username);
+          localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
+        },
+        {
+          username,
+          token: body.token ?? '',
+          authorityList: body.authorityList ?? [],
+          name: 'Acc Tester',
+          email: '',
+        },
+      );
+      await page.goto('/profile/settings');
+      await page.locator(`${visiblePage('settings')} .setting-history-limit`).waitFor({ timeout: 30_000 });
       // 35 visits of the user and 3 of a guest, oldest first, as the history store keeps them.
       await page.evaluate(async (name) => {
         const user = (u: string) => ({ username: u, authorityList: [], name: '', email: '', avatar: '' });
@@ -344,7 +367,7 @@ describe('settings', () => {
       await knob.focus();
       for (let i = 0; i < 8; i++) await knob.press('ArrowLeft');
       await row.locator('.profile-item-range-accept').click();
-      expect(await page.locator(`${alert} .alert-message`).textContent()).toContain('20 of 35');
+      await expect.poll(() => page.locator(`${alert} .alert-message`).textContent()).toContain('20 of 35');
       await page.locator(alert).getByRole('button', { name: 'Accept' }).click();
       await expect.poll(() => setting(page, 'maxhistoryrecords')).toBe('20');
       expect(await row.locator('.profile-item-value').textContent()).toBe('20');
