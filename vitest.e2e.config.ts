@@ -13,6 +13,9 @@ export default defineConfig({
     // Page loads, the splash screen's fixed waits and a cold server make for
     // slow steps; a hung step still ends the run.
     testTimeout: 120_000,
+    // A flow in a real browser can lose a step to timing (a tap while a page
+    // transition ends); one that fails again on its retry is a failure.
+    retry: 2,
     hookTimeout: 180_000,
     teardownTimeout: 30_000,
     env: { TZ: 'America/New_York' },

@@ -101,9 +101,16 @@ const visiblePage = (name: string) => `.ion-page.page-${name}:not(.ion-page-hidd
 
 /** Fills the sign-in panel in `scope` and presses its main button. */
 async function signIn(page: Page, scope: string, username: string, password = PASSWORD) {
+  // The fields are Ionic inputs: typed into before they are hydrated, a value can be drawn over.
+  await page.locator(`${scope} .component-login-form ion-input.hydrated`).nth(1).waitFor();
   const inputs = page.locator(`${scope} .component-login-form input`);
-  await inputs.nth(0).fill(username);
-  await inputs.nth(1).fill(password);
+  for (const [index, value] of [
+    [0, username],
+    [1, password],
+  ] as const) {
+    await inputs.nth(index).fill(value);
+    await expect.poll(() => inputs.nth(index).inputValue()).toBe(value);
+  }
   await page.locator(`${scope} .component-login-form .login-form-main`).click();
 }
 
