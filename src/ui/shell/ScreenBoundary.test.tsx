@@ -2,7 +2,8 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { Translator } from '../../core/Translator';
-import { entryScriptOf, retryableLazy, ScreenBoundary } from './ScreenBoundary';
+import { lazyScreen } from './lazyScreen';
+import { entryScriptOf, ScreenBoundary } from './ScreenBoundary';
 import { reloadApp } from './navigation';
 
 vi.mock('./navigation', () => ({ reloadApp: vi.fn() }));
@@ -28,7 +29,7 @@ function flakyScreen() {
     .fn()
     .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
     .mockResolvedValue({ default: () => <p>screen drawn</p> });
-  return { Screen: retryableLazy<object>(load), load };
+  return { Screen: lazyScreen<object>(load), load };
 }
 
 async function drawFailed(Screen: ReturnType<typeof flakyScreen>['Screen']) {

@@ -1,30 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
 import { statePictures } from '../components/statePictures';
 import { reloadApp } from './navigation';
-
-/** A screen whose code loads on first use, and loads again after `retry` when that load failed. */
-export interface RetryableScreen<P> {
-  (props: P): ReactNode;
-  /** Forgets the failed load, so the next draw fetches the screen's code again. */
-  retry(): void;
-}
-
-/**
- * Like React's `lazy`, but retryable: React keeps a failed load for good, so
- * a screen whose chunk was blocked once would stay broken until a reload.
- */
-export function retryableLazy<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): RetryableScreen<P> {
-  let Current = lazy(load);
-  const Screen = ((props: P) => createElement(Current, props)) as RetryableScreen<P>;
-  Screen.retry = () => {
-    Current = lazy(load);
-  };
-  return Screen;
-}
 
 /** The address of the entry script in a page's HTML, or null. */
 export function entryScriptOf(html: string): string | null {
