@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, seriousViolations, sharedBrowser, signInDevice, type BrowserSession } from './browser';
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -314,14 +314,8 @@ describe('settings', () => {
       password: PASSWORD,
     });
     await withSession(async ({ context, page }) => {
-      await context.addInitScript(
-        (user) => {
-          if (localStorage.getItem('username')) return;
-          localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
-          localStorage.setItem('token', user.token);
-          localStorage.setItem('username', user.username);
-          localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
-        },
+      await signInDevice(
+        { context },
         {
           username,
           token: body.token ?? '',

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { projectRoot } from '../scripts/buildIfStale.mjs';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, sharedBrowser, type BrowserSession, signInDevice } from './browser';
 
 const baseUrl = inject('baseUrl');
 const dbFile = inject('dbFile');
@@ -57,18 +57,6 @@ async function accountWithRole(role: string): Promise<Account> {
     token: signedIn.token ?? '',
     authorityList: signedIn.authorityList ?? [],
   };
-}
-
-async function signInDevice(session: BrowserSession, account: Account) {
-  await session.context.addInitScript((user) => {
-    if (localStorage.getItem('username')) return;
-    localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
-    localStorage.setItem('token', user.token);
-    localStorage.setItem('username', user.username);
-    localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
-    localStorage.setItem('name', user.name);
-    localStorage.setItem('email', user.email);
-  }, account);
 }
 
 async function withSession(

@@ -132,3 +132,25 @@ export async function seriousViolations(
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     }));
 }
+
+/** An account as the device keeps it after a sign-in. */
+export interface DeviceAccount {
+  username: string;
+  token: string;
+  name: string;
+  email: string;
+  authorityList: string[];
+}
+
+/** Makes the device start signed in as the account, as the sign-in form would leave it. */
+export async function signInDevice(session: Pick<BrowserSession, 'context'>, account: DeviceAccount) {
+  await session.context.addInitScript((user) => {
+    if (localStorage.getItem('username')) return;
+    localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
+    localStorage.setItem('token', user.token);
+    localStorage.setItem('username', user.username);
+    localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
+    localStorage.setItem('name', user.name);
+    localStorage.setItem('email', user.email);
+  }, account);
+}

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, seriousViolations, sharedBrowser, type BrowserSession, signInDevice } from './browser';
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -68,18 +68,6 @@ async function newAccount(): Promise<Account> {
     email: `${username}@example.com`,
     authorityList: body.authorityList,
   };
-}
-
-async function signInDevice(session: BrowserSession, account: Account) {
-  await session.context.addInitScript((user) => {
-    if (localStorage.getItem('username')) return;
-    localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
-    localStorage.setItem('token', user.token);
-    localStorage.setItem('username', user.username);
-    localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
-    localStorage.setItem('name', user.name);
-    localStorage.setItem('email', user.email);
-  }, account);
 }
 
 async function withSession(run: (session: BrowserSession) => Promise<void>, account?: Account) {

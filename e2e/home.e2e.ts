@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, seriousViolations, sharedBrowser, type BrowserSession, signInDevice } from './browser';
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -82,19 +82,6 @@ async function newViewer(): Promise<{ account: Account; cid: number }> {
   );
   expect(seen.status).toBe(202);
   return { account, cid: item.cid };
-}
-
-/** Makes the device start signed in as the account, as the sign-in form would leave it. */
-async function signInDevice(session: BrowserSession, account: Account) {
-  await session.context.addInitScript((user) => {
-    if (localStorage.getItem('username')) return;
-    localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
-    localStorage.setItem('token', user.token);
-    localStorage.setItem('username', user.username);
-    localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
-    localStorage.setItem('name', user.name);
-    localStorage.setItem('email', user.email);
-  }, account);
 }
 
 const shownCids = (page: Page) =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, sharedBrowser, type BrowserSession, signInDevice } from './browser';
 
 /*
  * Comments, characters and news in their screens, and the visit history
@@ -62,19 +62,6 @@ async function newAccount(): Promise<Account> {
     email: `${username}@example.com`,
     authorityList: body.authorityList ?? [],
   };
-}
-
-/** Makes the device start signed in as the account, as the sign-in form would leave it. */
-async function signInDevice(session: BrowserSession, account: Account) {
-  await session.context.addInitScript((user) => {
-    if (localStorage.getItem('username')) return;
-    localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
-    localStorage.setItem('token', user.token);
-    localStorage.setItem('username', user.username);
-    localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
-    localStorage.setItem('name', user.name);
-    localStorage.setItem('email', user.email);
-  }, account);
 }
 
 async function withSession(run: (session: BrowserSession) => Promise<void>, account?: Account) {

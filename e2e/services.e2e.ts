@@ -5,7 +5,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { openSession, sharedBrowser, signInDevice, type BrowserSession } from './browser';
 import { startDemoServer, type DemoServer } from './globalSetup';
 
 const baseUrl = inject('baseUrl');
@@ -224,16 +224,13 @@ describe('on the details screen', () => {
     };
     await withSession(async (session) => {
       const { page } = session;
-      await session.context.addInitScript(
-        (user) => {
-          if (localStorage.getItem('username')) return;
-          localStorage.setItem('userlist', JSON.stringify([{ ...user, avatar: '' }]));
-          localStorage.setItem('token', user.token);
-          localStorage.setItem('username', user.username);
-          localStorage.setItem('authorityList', JSON.stringify(user.authorityList));
-        },
-        { username, token: signup.token, authorityList: signup.authorityList ?? [], name: 'R', email: '' },
-      );
+      await signInDevice(session, {
+        username,
+        token: signup.token,
+        authorityList: signup.authorityList ?? [],
+        name: 'R',
+        email: '',
+      });
       await openScreen(page, UNKNOWN);
       const card = page.locator(`${CURRENT} .component-error-screen`);
       await card.waitFor({ state: 'visible', timeout: 30_000 });
