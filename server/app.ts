@@ -21,7 +21,7 @@ import { buildEndpoints } from './routes/endpoints.js';
 import { registerCompression, registerStatic } from './routes/static.js';
 import { boundaryOf, parseMultipart } from './routes/multipart.js';
 import { HttpError, errorBody } from './routes/errors.js';
-import { openDatabaseFileAsync } from './db/open.js';
+import { openDatabaseFile } from './db/open.js';
 import type { Services } from './services.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { Catalogue } from './catalogue/Catalogue.js';
@@ -105,7 +105,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   applyConnectionLimits(app.server, limits);
   const seedOptions = { sample: options.seedSample };
   await prepareDatabaseFile(options.dbPath, seedOptions);
-  const { db, result: catalogue } = await openDatabaseFileAsync(options.dbPath, async (opened) => {
+  const { db, result: catalogue } = await openDatabaseFile(options.dbPath, async (opened) => {
     await ensureSeeded(opened, seedOptions);
     return new Catalogue(opened);
   });

@@ -9,7 +9,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
-import { openDatabaseFileAsync } from './db/open.js';
+import { openDatabaseFile } from './db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { DamagedDatabaseError } from './db/files.js';
 
@@ -50,7 +50,7 @@ async function serve() {
 async function supervise() {
   // Seed once, before any worker opens the file.
   await prepareDatabaseFile(config.dbPath);
-  (await openDatabaseFileAsync(config.dbPath, ensureSeeded)).db.close();
+  (await openDatabaseFile(config.dbPath, ensureSeeded)).db.close();
 
   let listening = 0;
   let stopping = false;

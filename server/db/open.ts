@@ -21,16 +21,11 @@ export function openDatabase(dbPath: string): Database {
 }
 
 /**
- * Opens the database and reads it with `read` (seeding, loading the
- * catalogue); a damaged file is reported by name, with what to do.
+ * Opens the database and reads it with `read` (seeding, which reads titles
+ * with a dictionary that loads asynchronously, and loading the catalogue); a
+ * damaged file is reported by name, with what to do.
  */
-export function openDatabaseFile<T>(dbPath: string, read: (db: Database) => T): { db: Database; result: T } {
-  const db = openDatabase(dbPath);
-  return { db, result: explainDamage(dbPath, db, () => read(db)) };
-}
-
-/** `openDatabaseFile` for an asynchronous `read` (the seed reads titles with a dictionary that loads asynchronously). */
-export async function openDatabaseFileAsync<T>(
+export async function openDatabaseFile<T>(
   dbPath: string,
   read: (db: Database) => Promise<T>,
 ): Promise<{ db: Database; result: T }> {
