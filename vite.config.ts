@@ -11,6 +11,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 process.env.VITE_APP_VERSION ||= pkg.version;
 
+const START_MODULES =
+  /[\\/]src[\\/](?:accounts[\\/]UserSession|storage[\\/]|catalogue[\\/](?:ContentLoader|SplashScreen)|services[\\/]startServices|ui[\\/]home[\\/]HomeScreen|core[\\/]i18n[\\/](?:en|es)\.ts)/;
+
 const serverPort = process.env.PORT ?? '8787';
 
 export default defineConfig({
@@ -26,6 +29,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // One style sheet for the whole app (about 15 kB compressed): the first
+    // screen's styles then cost one request instead of five.
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
@@ -41,7 +47,18 @@ export default defineConfig({
         // first screen cost ten round trips; two cost one.
         codeSplitting: {
           groups: [
+            // What every start runs: the start-up modules, the two screens
+            // most starts open and both message catalogues, in one chunk.
+            { name: 'start', test: START_MODULES, priority: 0 },
             { name: 'vendor', test: /[\\/]node_modules[\\/]/, minShareCount: 2, priority: 2 },
+            // The app element and the router outlet import a few small helpers
+            // after their first draw; three more round trips at start for 3 kB.
+            {
+              name: 'vendor',
+              test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^/]*\.js$/,
+              maxModuleSize: 2048,
+              priority: 2,
+            },
             { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
           ],
         },

@@ -3,6 +3,7 @@ import { UserSession } from '../accounts/UserSession';
 import { AdsConfig } from '../core/AppConfig';
 import type { AgoNum } from '../core/DateUtil';
 import { RichText } from '../ui/components/RichText';
+import { useFirstScreen } from '../ui/components/useFirstScreen';
 import { useAds } from '../ui/stores/useAds';
 import { useAnime } from '../ui/stores/useAnime';
 import { AdMobAds } from './AdMobAds';
@@ -105,9 +106,12 @@ export function AdBanner({
   const kind: AdKind = qorvexposition === 'TOP' ? 'LARGE' : 'CONTENT';
   const [lock, setLock] = useState<AgoNum>(() => lockState(kind));
   const [busy, setBusy] = useState(false);
+  // Ads wait for the first screen's lists: on a slow network they would take connections from them.
+  const afterFirst = useFirstScreen();
 
   // Start: AdMob unless this placement's kind is locked or it is a demo; the own network always.
   useEffect(() => {
+    if (!afterFirst) return;
     let alive = true;
     const admobOff =
       isDemo ||
@@ -125,7 +129,7 @@ export function AdBanner({
     return () => {
       alive = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [afterFirst]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // The native banner follows the display flag; it hides while a detail modal is open.
   useEffect(() => {
@@ -168,7 +172,7 @@ export function AdBanner({
     if (!((showBanner && admobStarted) || force)) admob.hideBanner();
   }, [showBanner, force, admobStarted]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  if (type !== 'qorvexcontent') return null;
+  if (type !== 'qorvexcontent' || !afterFirst) return null;
 
   const removeAds = (which: AdKind) => {
     void removeAdsWithVideo({

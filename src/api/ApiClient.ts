@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosResponse } from 'axios';
 import { UserSession } from '../accounts/UserSession';
 import { AppConfig } from '../core/AppConfig';
 import { DateUtil } from '../core/DateUtil';
+import { trackRequest } from '../core/firstScreen';
 import { SettingsStore } from '../core/SettingsStore';
 import { TextUtil } from '../core/TextUtil';
 import { getAppVersion } from '../platform/appInfo';
@@ -216,8 +217,12 @@ export class ApiClient {
     return ApiClient.method<D>('get', request);
   }
 
-  /** The common sender: cache decision, the call, answer processing. */
-  static async method<D = ApiEnvelope>(method: string, request: ApiRequest): Promise<ApiResponse<D>> {
+  /** The common sender: cache decision, the call, answer processing (counted for the first screen). */
+  static method<D = ApiEnvelope>(method: string, request: ApiRequest): Promise<ApiResponse<D>> {
+    return trackRequest(ApiClient.send<D>(method, request));
+  }
+
+  private static async send<D>(method: string, request: ApiRequest): Promise<ApiResponse<D>> {
     const options: RequestOptions = { ...DEFAULT_OPTIONS, ...request.options };
     let key = '';
     try {

@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { en } from '../core/i18n/en';
 import { es } from '../core/i18n/es';
+import { markFirstScreenReached } from '../core/firstScreen';
 import { Translator } from '../core/Translator';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -17,6 +18,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// A test renders its component on a page that has long loaded: what waits for
+// the first screen (ads, background passes) starts at once.
+markFirstScreenReached();
 
 // The app loads only the device language's catalogue; tests read both.
 Translator.register('en', en);

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../core/AppConfig';
+import { whenFirstScreen } from '../../core/firstScreen';
 import { SettingsStore } from '../../core/SettingsStore';
 import { Translator } from '../../core/Translator';
 import { getNativeVersion, WEB_APP_VERSION } from '../../platform/appInfo';
@@ -15,7 +16,10 @@ let webVersion: Promise<string> | undefined;
 
 /** The version of the shipped release notes, read once per run ("" when they cannot be read). */
 function releaseNotesVersion(): Promise<string> {
-  webVersion ??= fetchChangelog().then((text) => (text ? changelogVersion(text) : ''));
+  // Read after the first screen: the notes are no part of it.
+  webVersion ??= whenFirstScreen()
+    .then(() => fetchChangelog())
+    .then((text) => (text ? changelogVersion(text) : ''));
   return webVersion;
 }
 

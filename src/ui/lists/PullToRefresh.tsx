@@ -3,6 +3,7 @@ import { IonRefresher } from '../ionic/IonRefresher';
 import { IonRefresherContent } from '../ionic/IonRefresherContent';
 import { Translator } from '../../core/Translator';
 import { statePictures } from '../components/statePictures';
+import { useFirstScreen } from '../components/useFirstScreen';
 
 export interface PullToRefreshProps {
   /** Receives the action that ends the refresher; the screen calls it when its reload has reported. */
@@ -14,6 +15,9 @@ export function PullToRefresh({ callback }: PullToRefreshProps) {
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     callback(() => event.detail.complete());
   };
+  // Nobody pulls before the first screen is in; its picture need not compete with the first lists.
+  const afterFirst = useFirstScreen();
+  if (!afterFirst) return null;
   return (
     <IonRefresher
       slot="fixed"

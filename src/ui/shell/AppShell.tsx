@@ -3,11 +3,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
+import { afterFirstScreen } from '../../core/firstScreen';
 import { platformKind, platformName } from '../../platform/platformInfo';
 import { LatestVersionHost } from '../../services/version/LatestVersionHost';
 import { VersionContainer } from '../../services/version/VersionText';
 import { HEADER_LOGO } from '../components/logos';
 import { useAppRouter } from '../components/useAppRouter';
+import { useFirstScreen } from '../components/useFirstScreen';
 import { useAds } from '../stores/useAds';
 import { useAnime } from '../stores/useAnime';
 import { useMenuOptions } from '../stores/useMenuOptions';
@@ -108,6 +110,8 @@ TabButton.isTabButton = true;
 /** The bottom tab bar; the profile tab shows the signed-in user's avatar when there is one. */
 function TabBar({ onTap }: { onTap: () => void }) {
   const isVisible = useMenuOptions((s) => s.isVisible);
+  // The account's own tab picture loads after the first screen; the tab's icon stands in until then.
+  const afterFirst = useFirstScreen();
   return (
     <IonTabBar slot="bottom" className={isVisible ? 'app-tab-bar' : 'app-tab-bar hidden'} onClick={onTap}>
       {TabList.map((tab: TabItem) => (
@@ -117,7 +121,7 @@ function TabBar({ onTap }: { onTap: () => void }) {
           href={tab.section ?? tab.href}
           to={tab.href}
         >
-          {isProfileTab(tab) ? (
+          {isProfileTab(tab) && afterFirst ? (
             <Suspense fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
               <ProfileTabIcon icon={tab.icon} />
             </Suspense>
@@ -158,22 +162,12 @@ async function runStartup(): Promise<void> {
   useAds.getState().setShowBanner(true);
   // The trimming passes (and, on a first start, the local store's capacity
   // probe) and the fetch of the app's own pictures wait until the first
-  // screen is drawn and its requests are out.
+  // screen is drawn and its requests are answered.
   afterFirstScreen(() => {
     void storage.checkCachedContent();
     void storage.checkInternalContent();
     void warmAppPictures();
   });
-}
-
-/** Runs `task` once the page has loaded and the main thread is idle (at most 3 s later). */
-function afterFirstScreen(task: () => void): void {
-  const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
-    else setTimeout(task, 1000);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 function ShellTree() {

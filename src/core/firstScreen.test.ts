@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FIRST_SCREEN_CAP_MS,
+  firstScreenReached,
+  resetFirstScreen,
+  trackRequest,
+  whenFirstScreen,
+} from './firstScreen';
+
+/** A request the test answers itself. */
+function request() {
+  let answer!: () => void;
+  const promise = new Promise<void>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+describe('the first screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstScreen();
+    // jsdom has no idle callbacks; the short timer stands in.
+    vi.stubGlobal('requestIdleCallback', undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('comes once the requests under way are answered, not before', async () => {
+    const lists = [request(), request()];
+    lists.forEach((r) => void trackRequest(r.promise));
+    const reached = vi.fn();
+    void whenFirstScreen().then(reached);
+
+    lists[0].answer();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reached).not.toHaveBeenCalled();
+    expect(firstScreenReached()).toBe(false);
+
+    lists[1].answer();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reached).toHaveBeenCalledTimes(1);
+    expect(firstScreenReached()).toBe(true);
+  });
+
+  it('waits for a first request when none was made yet, and a failed one counts as answered', async () => {
+    const reached = vi.fn();
+    void whenFirstScreen().then(reached);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reached).not.toHaveBeenCalled();
+
+    void trackRequest(Promise.reject(new Error('offline'))).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes at the cap when a request never ends', async () => {
+    void trackRequest(new Promise(() => undefined));
+    const reached = vi.fn();
+    void whenFirstScreen().then(reached);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_CAP_MS - 100);
+    expect(reached).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
+});

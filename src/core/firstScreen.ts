@@ -1,0 +1,93 @@
+// The first screen's moment: the page has loaded and every API request made
+// so far (the first screen's lists) has been answered. Work the first screen
+// does not need (background passes, overlays' code, release notes, ads)
+// waits for it, so on a slow network it does not take the browser's few
+// connections from the first lists.
+
+/** At most this long after the page's load the first screen counts as drawn, answered or not. */
+export const FIRST_SCREEN_CAP_MS = 5000;
+/** How long the idle wait after the first screen may take at most. */
+const IDLE_TIMEOUT_MS = 3000;
+
+let pending = 0;
+let started = 0;
+let quietWaiters: Array<() => void> = [];
+let reached: Promise<void> | undefined;
+let reachedNow = false;
+
+/** Counts `request` as under way until it settles (the API client's calls). */
+export function trackRequest<T>(request: Promise<T>): Promise<T> {
+  pending += 1;
+  started += 1;
+  const settle = () => {
+    pending -= 1;
+    if (pending > 0) return;
+    const waiters = quietWaiters;
+    quietWaiters = [];
+    waiters.forEach((wake) => wake());
+  };
+  request.then(settle, settle);
+  return request;
+}
+
+const pageLoaded = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+
+/** Once a request has been made and none is under way. */
+const quiet = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (started > 0 && pending === 0) resolve();
+    else quietWaiters.push(resolve);
+  });
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 200);
+  });
+
+/**
+ * Resolves once per run, when the page has loaded, the first requests have
+ * been made and answered (or `FIRST_SCREEN_CAP_MS` passed) and the main
+ * thread is idle.
+ */
+export function whenFirstScreen(): Promise<void> {
+  reached ??= pageLoaded()
+    .then(() =>
+      Promise.race([quiet(), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_CAP_MS))]),
+    )
+    .then(idle)
+    .then(() => {
+      reachedNow = true;
+    });
+  return reached;
+}
+
+/** Runs `task` after the first screen (see `whenFirstScreen`). */
+export function afterFirstScreen(task: () => void): void {
+  void whenFirstScreen().then(task);
+}
+
+/** Forgets the moment and the requests under way (tests start each run anew). */
+export function resetFirstScreen(): void {
+  pending = 0;
+  started = 0;
+  quietWaiters = [];
+  reached = undefined;
+  reachedNow = false;
+}
+
+/** Whether the first screen's moment has come (read synchronously by components). */
+export function firstScreenReached(): boolean {
+  return reachedNow;
+}
+
+/** Counts the first screen as reached at once (an environment without a page load: unit tests). */
+export function markFirstScreenReached(): void {
+  reachedNow = true;
+  reached = Promise.resolve();
+}
