@@ -50,7 +50,9 @@ export default defineConfig({
             // What every start runs: the start-up modules, the two screens
             // most starts open and both message catalogues, in one chunk.
             { name: 'start', test: START_MODULES, priority: 0 },
-            { name: 'vendor', test: /[\\/]node_modules[\\/]/, minShareCount: 2, priority: 2 },
+            // The Markdown reader (release notes, static pages) is no part of a
+            // start: kept out of the libraries, it loads with what reads it.
+            { name: 'vendor', test: /[\\/]node_modules[\\/](?!marked[\\/])/, minShareCount: 2, priority: 2 },
             // The app element and the router outlet import a few small helpers
             // after their first draw; three more round trips at start for 3 kB.
             {

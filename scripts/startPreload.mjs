@@ -1,12 +1,10 @@
-// The start-up chunks that the entry only loads with import() (accounts,
-// storage, loaders, services, the two screens most starts open, and the
-// message catalogue of the device's language): named in index.html as module
-// preloads, so the browser fetches them together with the entry instead of
-// one round trip later.
+// The chunks every start runs although the entry loads them only with
+// import() (the start-up modules, the two screens most starts open, the
+// message catalogues): named in index.html as module preloads, so the browser
+// fetches them together with the entry instead of one round trip later. The
+// build puts them in one chunk (vite.config.ts); this finds it by the modules
+// it holds.
 import path from 'node:path';
-
-/** The catalogues by language; the page picks the device's one as the app does ("es..." is Spanish). */
-const CATALOGUES = { en: 'src/core/i18n/en.ts', es: 'src/core/i18n/es.ts' };
 
 const START_MODULES = [
   'src/accounts/UserSession.ts',
@@ -15,9 +13,28 @@ const START_MODULES = [
   'src/services/startServices.ts',
   'src/ui/home/HomeScreen.tsx',
   'src/catalogue/SplashScreen.tsx',
+  'src/core/i18n/en.ts',
+  'src/core/i18n/es.ts',
 ];
 
-/** The Vite plugin: adds the preload links of the start-up chunks (and their styles) to the page. */
+/** The chunks holding any of `wanted` and every chunk they import statically, in a stable order. */
+export function startChunks(bundle, wanted) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const picked = new Set();
+  const visit = (chunk) => {
+    if (!chunk || picked.has(chunk.fileName)) return;
+    picked.add(chunk.fileName);
+    for (const name of chunk.imports ?? []) visit(byName.get(name));
+  };
+  for (const chunk of chunks) {
+    if (chunk.isEntry) continue;
+    if ((chunk.moduleIds ?? Object.keys(chunk.modules ?? {})).some((id) => wanted.has(id))) visit(chunk);
+  }
+  return chunks.filter((c) => picked.has(c.fileName));
+}
+
+/** The Vite plugin: adds the preload links of the start chunks (and their styles) to the page. */
 export function startPreloadPlugin() {
   let root = process.cwd();
   return {
@@ -33,8 +50,7 @@ export function startPreloadPlugin() {
         const wanted = new Set(START_MODULES.map((file) => path.resolve(root, file)));
         const tags = [];
         const seen = new Set();
-        for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId || !wanted.has(chunk.facadeModuleId)) continue;
+        for (const chunk of startChunks(ctx.bundle, wanted)) {
           if (html.includes(chunk.fileName) || seen.has(chunk.fileName)) continue;
           seen.add(chunk.fileName);
           tags.push({
@@ -51,24 +67,6 @@ export function startPreloadPlugin() {
               injectTo: 'head',
             });
           }
-        }
-        const catalogue = {};
-        for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-          for (const [lang, file] of Object.entries(CATALOGUES)) {
-            if (chunk.facadeModuleId === path.resolve(root, file)) catalogue[lang] = '/' + chunk.fileName;
-          }
-        }
-        if (catalogue.en && catalogue.es) {
-          tags.push({
-            tag: 'script',
-            children:
-              `(function(){var c=${JSON.stringify(catalogue)};` +
-              "var l=(navigator.language||'').toLowerCase().indexOf('es')===0?'es':'en';" +
-              "var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=c[l];" +
-              'document.head.appendChild(k);})();',
-            injectTo: 'head',
-          });
         }
         return { html, tags };
       },

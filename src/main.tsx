@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { Translator } from './core/Translator';
-import { preloadStartupModules } from './ui/shell/AppShell';
+import { preloadStartupModules } from './ui/shell/startupModules';
 import { preloadScreenFor } from './ui/shell/screens';
 
 /** A service worker left by an earlier build would serve stale files; the app runs without one. */

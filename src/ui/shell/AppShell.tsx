@@ -18,6 +18,7 @@ import { MAIN_CONTENT_ID, revealCurrentPage } from './navigation';
 import { outletRoutes } from './RouteOutlet';
 import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
+import { startupModules } from './startupModules';
 import { warmAppPictures } from './warmPictures';
 import './shell.css';
 
@@ -133,25 +134,6 @@ function TabBar({ onTap }: { onTap: () => void }) {
       ))}
     </IonTabBar>
   );
-}
-
-/**
- * The start-up steps of the first show: the guest role list when needed, the
- * banners on, and the two cache-trimming passes, which run in the background.
- */
-const startupModules = () =>
-  Promise.all([
-    import('../../accounts/UserSession'),
-    import('../../storage'),
-    import('../../catalogue/ContentLoader'),
-    import('../../services/startServices'),
-  ] as const);
-
-/** Starts fetching the start-up modules before the first render, beside the first screen. */
-export function preloadStartupModules(): void {
-  startupModules()
-    .then(([, storage]) => storage.openDatabaseEarly())
-    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
 }
 
 async function runStartup(): Promise<void> {

@@ -12,6 +12,7 @@ import {
 import { chevronForward, menu as menuIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouter } from '../components/useAppRouter';
+import { useFirstScreen } from '../components/useFirstScreen';
 import type { MenuItem } from './menus';
 import { MAIN_CONTENT_ID } from './navigation';
 
@@ -77,6 +78,11 @@ export function SideMenu({
   const router = useAppRouter();
   const [active, setActive] = useState(activeMenu);
   const image = background?.image ?? '';
+  // The menu's buttons are drawn after the first screen (or when it opens before that):
+  // some fifty components that a start does not show.
+  const afterFirst = useFirstScreen();
+  const [opened, setOpened] = useState(false);
+  const filled = afterFirst || opened;
 
   useEffect(() => setActive(activeMenu), [activeMenu, activeMenuTap]);
   useEffect(() => {
@@ -103,6 +109,7 @@ export function SideMenu({
       contentId={MAIN_CONTENT_ID}
       maxEdgeStart={0}
       className={`component-side-menu${image ? ' has-bg' : ''}`}
+      onIonWillOpen={() => setOpened(true)}
     >
       {showHeader && (
         <IonHeader>
@@ -125,33 +132,34 @@ export function SideMenu({
         {contentTop}
         {children}
         <nav className="side-menu-items">
-          {items.map((item) => {
-            const classes = [
-              hrefClass(item.href),
-              item.href === active ? 'active-menu' : '',
-              item.className ?? '',
-            ]
-              .filter(Boolean)
-              .join(' ');
-            return (
-              <IonButton
-                key={item.href + item.title}
-                expand="full"
-                fill={item.href === active ? 'solid' : 'clear'}
-                color={image ? 'light' : 'secondary'}
-                className={classes}
-                aria-current={item.href === active ? 'page' : undefined}
-                onClick={() => run(item)}
-              >
-                {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden="true" />}
-                <span className="side-menu-title">{item.title}</span>
-                <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-              </IonButton>
-            );
-          })}
+          {filled &&
+            items.map((item) => {
+              const classes = [
+                hrefClass(item.href),
+                item.href === active ? 'active-menu' : '',
+                item.className ?? '',
+              ]
+                .filter(Boolean)
+                .join(' ');
+              return (
+                <IonButton
+                  key={item.href + item.title}
+                  expand="full"
+                  fill={item.href === active ? 'solid' : 'clear'}
+                  color={image ? 'light' : 'secondary'}
+                  className={classes}
+                  aria-current={item.href === active ? 'page' : undefined}
+                  onClick={() => run(item)}
+                >
+                  {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden="true" />}
+                  <span className="side-menu-title">{item.title}</span>
+                  <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+                </IonButton>
+              );
+            })}
         </nav>
       </IonContent>
-      {contentBottom && <footer className="side-menu-footer">{contentBottom}</footer>}
+      {filled && contentBottom && <footer className="side-menu-footer">{contentBottom}</footer>}
     </IonMenu>
   );
 }

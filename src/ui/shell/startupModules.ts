@@ -1,0 +1,20 @@
+// Kept apart from the shell: the entry starts these loads before the shell's own code runs.
+
+/**
+ * The modules of the shell's start-up steps: the session, the device stores
+ * (and their trimming passes), the loaders and the start services.
+ */
+export const startupModules = () =>
+  Promise.all([
+    import('../../accounts/UserSession'),
+    import('../../storage'),
+    import('../../catalogue/ContentLoader'),
+    import('../../services/startServices'),
+  ] as const);
+
+/** Starts fetching the start-up modules before the first render, beside the first screen. */
+export function preloadStartupModules(): void {
+  startupModules()
+    .then(([, storage]) => storage.openDatabaseEarly())
+    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+}
