@@ -12,12 +12,16 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 process.env.VITE_APP_VERSION ||= pkg.version;
 
 const START_MODULES =
-  /[\\/]src[\\/](?:accounts[\\/]UserSession|storage[\\/]|catalogue[\\/](?:ContentLoader|SplashScreen)|services[\\/]startServices|ui[\\/]home[\\/]HomeScreen|core[\\/]i18n[\\/](?:en|es)\.ts)/;
+  /[\\/]src[\\/](?:boot\.tsx|accounts[\\/]UserSession|storage[\\/]|catalogue[\\/](?:ContentLoader|SplashScreen)|services[\\/]startServices|ui[\\/]home[\\/]HomeScreen|core[\\/]i18n[\\/](?:en|es)\.ts)/;
 
 const serverPort = process.env.PORT ?? '8787';
 
 export default defineConfig({
-  plugins: [react(), startPreloadPlugin(), precompressPlugin()],
+  plugins: [
+    react(),
+    startPreloadPlugin({ compileEagerly: ['vendor', 'ionic', 'shared', 'start'] }),
+    precompressPlugin(),
+  ],
   server: {
     port: 5173,
     proxy: {
@@ -41,26 +45,29 @@ export default defineConfig({
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
       },
       output: {
-        // Code shared by several lazy screens goes into two chunks (libraries,
-        // app code) instead of dozens of small ones: a browser opens six
-        // connections to a server, so sixty small chunks on the way to the
-        // first screen cost ten round trips; two cost one.
+        // Code shared by several lazy screens goes into a few chunks (the
+        // component library, the other libraries, app code) instead of dozens
+        // of small ones: a browser opens six connections to a server, so sixty
+        // small chunks on the way to the first screen cost ten round trips.
+        // The entry evaluates the libraries and the app one chunk per task
+        // (main.tsx), so none of them holds the main thread for long.
         codeSplitting: {
           groups: [
             // What every start runs: the start-up modules, the two screens
             // most starts open and both message catalogues, in one chunk.
             { name: 'start', test: START_MODULES, priority: 0 },
+            // The component library; what it imports (React) stays with the
+            // other libraries, which are evaluated first.
+            {
+              name: 'ionic',
+              test: /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]/,
+              minShareCount: 2,
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
             // The Markdown reader (release notes, static pages) is no part of a
             // start: kept out of the libraries, it loads with what reads it.
             { name: 'vendor', test: /[\\/]node_modules[\\/](?!marked[\\/])/, minShareCount: 2, priority: 2 },
-            // The app element and the router outlet import a few small helpers
-            // after their first draw; three more round trips at start for 3 kB.
-            {
-              name: 'vendor',
-              test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^/]*\.js$/,
-              maxModuleSize: 2048,
-              priority: 2,
-            },
             { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
           ],
         },

@@ -1,2 +1,8 @@
 import type { Plugin } from 'vite';
-export function startPreloadPlugin(): Plugin;
+export const COMPILE_HINT: string;
+export function startPreloadPlugin(options?: { compileEagerly?: string[] }): Plugin;
+export function inlineStyleSheets(html: string, bundle: Record<string, unknown>): string;
+export function startChunks(
+  bundle: Record<string, unknown>,
+  wanted: Set<string>,
+): Array<{ fileName: string }>;

@@ -34,14 +34,53 @@ export function startChunks(bundle, wanted) {
   return chunks.filter((c) => picked.has(c.fileName));
 }
 
-/** The Vite plugin: adds the preload links of the start chunks (and their styles) to the page. */
-export function startPreloadPlugin() {
+/**
+ * The page's own style sheets, written into the page: one request less on
+ * the way to the first screen (the app has one sheet, about 15 kB
+ * compressed, and no url() in it that would read differently from the page).
+ */
+export function inlineStyleSheets(html, bundle) {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, fileName) => {
+    const asset = bundle[fileName];
+    if (!asset || asset.type !== 'asset') return tag;
+    const css = String(asset.source);
+    if (/url\(/.test(css) || /<\/style/i.test(css)) return tag;
+    return `<style>${css}</style>`;
+  });
+}
+
+/**
+ * Chromium's hint that every function of a script runs at load: it compiles
+ * them on the thread that streams the script in, instead of one by one on the
+ * main thread the first time each runs (which, on a first start with no
+ * compiled code kept, is most of the start's main-thread work).
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The Vite plugin: adds the preload links of the start chunks (and their
+ * styles) to the page, and marks the entry and the chunks named in
+ * `compileEagerly` (what every start runs) for eager compiling.
+ */
+export function startPreloadPlugin({ compileEagerly = [] } = {}) {
   let root = process.cwd();
+  const eager = new Set(compileEagerly);
   return {
     name: 'velmora-start-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+    },
+    // After minifying, which would drop the comment; the hint changes no
+    // behaviour, so the chunk's name (its content hash) stays valid.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || (!chunk.isEntry && !eager.has(chunk.name))) continue;
+          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -68,7 +107,7 @@ export function startPreloadPlugin() {
             });
           }
         }
-        return { html, tags };
+        return { html: inlineStyleSheets(html, ctx.bundle), tags };
       },
     },
   };

@@ -1,44 +1,19 @@
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './App';
-import { Translator } from './core/Translator';
-import { preloadStartupModules } from './ui/shell/startupModules';
-import { preloadScreenFor } from './ui/shell/screens';
+// The page's code runs in steps, each in a task of its own, so that none
+// holds the main thread for long on a first start, when the browser has no
+// compiled code kept yet: the general libraries, then the component library,
+// then the app (each import names one chunk of vite.config.ts). Every chunk
+// is already on its way: the page preloads them all.
 
-/** A service worker left by an earlier build would serve stale files; the app runs without one. */
-function unregisterServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.ready
-    .then((registration) => registration.unregister())
-    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+/** Lets the browser draw and handle input before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function main(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  await import('@ionic/react');
+  await nextTask();
+  const { boot } = await import('./boot');
+  boot();
 }
 
-const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
-
-// Everything the first screen needs leaves in one round trip: the current
-// language's catalogue, the code of the screen the address opens, and the
-// start-up modules (accounts, storage, loaders) that make the first requests.
-// The first render waits for the catalogue and the screen, so every message
-// resolves at once and no loading fallback shows; should either fail, the app
-// still starts (message keys, or the screen's retry card). Right after the
-// shell is drawn, any service worker goes.
-// The root address opens the splash screen: the entry is replaced before the
-// router starts (no second page load, no Back entry, one splash screen).
-if (window.location.pathname === '/') {
-  window.history.replaceState(
-    window.history.state,
-    '',
-    '/splash' + window.location.search + window.location.hash,
-  );
-}
-preloadStartupModules();
-Promise.allSettled([
-  Translator.load(Translator.currentLang).catch(report),
-  preloadScreenFor(window.location.pathname),
-]).finally(() => {
-  // As a transition, the first render yields to the browser every few
-  // milliseconds instead of holding the main thread for the whole shell.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<App />));
-  unregisterServiceWorker();
-});
+main().catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));

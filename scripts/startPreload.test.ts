@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { inlineStyleSheets, startChunks } from './startPreload.mjs';
+
+const page = (href: string) => `<head><link rel="stylesheet" crossorigin href="/${href}"></head>`;
+const asset = (source: string) => ({ type: 'asset', source });
+
+describe('the page built for a start', () => {
+  it.each([
+    ['a plain sheet goes into the page', 'a{color:red}', '<head><style>a{color:red}</style></head>'],
+    ['a sheet with url() keeps its link', 'a{background:url(x.png)}', page('assets/style.css')],
+    ['a sheet that would close the element keeps its link', 'a{}</style><script>', page('assets/style.css')],
+  ])('%s', (_, css, expected) => {
+    expect(inlineStyleSheets(page('assets/style.css'), { 'assets/style.css': asset(css) })).toBe(expected);
+  });
+
+  it('keeps the link of a sheet it does not know', () => {
+    expect(inlineStyleSheets(page('assets/other.css'), {})).toBe(page('assets/other.css'));
+  });
+
+  it('preloads the chunks holding a start module and what they import, never the entry', () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      moduleIds,
+      imports,
+      isEntry,
+    });
+    const bundle = {
+      'index.js': chunk('index.js', ['/src/main.tsx'], ['vendor.js'], true),
+      'vendor.js': chunk('vendor.js', ['/node_modules/react/index.js']),
+      'start.js': chunk('start.js', ['/src/boot.tsx', '/src/storage/index.ts'], ['shared.js']),
+      'shared.js': chunk('shared.js', ['/src/core/AppConfig.ts'], ['vendor.js']),
+      'search.js': chunk('search.js', ['/src/catalogue/search/SearchScreen.tsx'], ['shared.js']),
+    };
+    const picked = startChunks(bundle, new Set(['/src/boot.tsx'])).map(
+      (c: { fileName: string }) => c.fileName,
+    );
+    expect(picked.sort()).toEqual(['shared.js', 'start.js', 'vendor.js']);
+  });
+});

@@ -1,0 +1,46 @@
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { Translator } from './core/Translator';
+import { preloadStartupModules } from './ui/shell/startupModules';
+import { preloadScreenFor } from './ui/shell/screens';
+
+/** A service worker left by an earlier build would serve stale files; the app runs without one. */
+function unregisterServiceWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.ready
+    .then((registration) => registration.unregister())
+    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+}
+
+const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
+
+// Everything the first screen needs leaves in one round trip: the current
+// language's catalogue, the code of the screen the address opens, and the
+// start-up modules (accounts, storage, loaders) that make the first requests.
+// The first render waits for the catalogue and the screen, so every message
+// resolves at once and no loading fallback shows; should either fail, the app
+// still starts (message keys, or the screen's retry card). Right after the
+// shell is drawn, any service worker goes.
+// The root address opens the splash screen: the entry is replaced before the
+// router starts (no second page load, no Back entry, one splash screen).
+export function boot(): void {
+  if (window.location.pathname === '/') {
+    window.history.replaceState(
+      window.history.state,
+      '',
+      '/splash' + window.location.search + window.location.hash,
+    );
+  }
+  preloadStartupModules();
+  Promise.allSettled([
+    Translator.load(Translator.currentLang).catch(report),
+    preloadScreenFor(window.location.pathname),
+  ]).finally(() => {
+    // As a transition, the first render yields to the browser every few
+    // milliseconds instead of holding the main thread for the whole shell.
+    const root = createRoot(document.getElementById('root')!);
+    startTransition(() => root.render(<App />));
+    unregisterServiceWorker();
+  });
+}
