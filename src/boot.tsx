@@ -2,6 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { Translator } from './core/Translator';
+import { readAheadFor } from './storage/startReads';
 import { preloadStartupModules } from './ui/shell/startupModules';
 import { preloadScreenFor } from './ui/shell/screens';
 
@@ -32,6 +33,8 @@ export function boot(): void {
       '/splash' + window.location.search + window.location.hash,
     );
   }
+  // The database reads the last start of this address made begin now, beside the code still loading.
+  readAheadFor(window.location.pathname);
   preloadStartupModules();
   Promise.allSettled([
     Translator.load(Translator.currentLang).catch(report),

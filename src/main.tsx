@@ -4,8 +4,15 @@
 // then the app (each import names one chunk of vite.config.ts). Every chunk
 // is already on its way: the page preloads them all.
 
-/** Lets the browser draw and handle input before the next step. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the browser draw and handle input before the next step; where the
+ * browser has `scheduler.yield`, the step goes on ahead of other waiting tasks.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 async function main(): Promise<void> {
   await import('react-dom/client');

@@ -2,13 +2,14 @@ import axios, { isAxiosError, type AxiosResponse } from 'axios';
 import { UserSession } from '../accounts/UserSession';
 import { AppConfig } from '../core/AppConfig';
 import { DateUtil } from '../core/DateUtil';
-import { trackRequest } from '../core/firstScreen';
+import { firstScreenReached, trackRequest } from '../core/firstScreen';
 import { SettingsStore } from '../core/SettingsStore';
 import { TextUtil } from '../core/TextUtil';
 import { getAppVersion } from '../platform/appInfo';
 import { CacheStore } from '../storage/CacheStore';
 import { LocalStore } from '../storage/LocalStore';
 import { isNetworkAvailable } from '../storage/network';
+import { noteStartRead } from '../storage/startReads';
 import { Endpoints } from './Endpoints';
 import { setField, toPairs, type FieldSet } from './fields';
 
@@ -236,6 +237,10 @@ export class ApiClient {
       key = ApiClient.getCacheKey(address, options.permanent);
       const interval = ApiClient.intervalMinutes(options.checkInterval) * 60 * 1000;
       // Both device reads at once: the stored answer is read whatever the call time says.
+      if (!firstScreenReached()) {
+        noteStartRead(LASTCALL + key);
+        noteStartRead(key);
+      }
       const [last, cached] = await Promise.all([ApiClient.lastCallOfKey(key), ApiClient.getCached(key)]);
       const now = Date.now();
       // A call time in the future (the clock was ahead, then corrected) proves nothing: stale.

@@ -1,13 +1,36 @@
 import { openStorageBackend } from './StorageBackend';
 
+/** How long a read started ahead stays good for the caller it waits for. */
+export const READ_AHEAD_MS = 10_000;
+
+/** Reads started before their callers ask (see `readAhead`), good until the key is written. */
+const ahead = new Map<string, { read: Promise<string | null>; at: number }>();
+
 /**
  * The API client's handle on the shared database: server answers and their
  * call times, and the last text of the static pages. Every operation opens
  * the database first if it is not open, and none of them ever throws.
  */
 export class CacheStore {
+  /**
+   * Starts reading the keys now, so that the callers that ask for them soon
+   * (a start's first screen) find them read. A write or removal of a key
+   * drops its early read; after `READ_AHEAD_MS` the key is read afresh.
+   */
+  static readAhead(keys: readonly string[]): void {
+    const at = Date.now();
+    for (const key of keys) if (!ahead.has(key)) ahead.set(key, { read: CacheStore.read(key), at });
+  }
+
   /** The stored text, or null when absent or the database cannot be used. */
-  static async getItem(key: string): Promise<string | null> {
+  static getItem(key: string): Promise<string | null> {
+    const early = ahead.get(key);
+    if (early && Date.now() - early.at <= READ_AHEAD_MS) return early.read;
+    if (early) ahead.delete(key);
+    return CacheStore.read(key);
+  }
+
+  private static async read(key: string): Promise<string | null> {
     try {
       const db = await openStorageBackend();
       if (!db) return null;
@@ -21,6 +44,7 @@ export class CacheStore {
 
   /** Stores the text; false when the database cannot be used (full, unavailable). */
   static async setItem(key: string, text: string): Promise<boolean> {
+    ahead.delete(key);
     try {
       const db = await openStorageBackend();
       if (!db) return false;
@@ -33,6 +57,7 @@ export class CacheStore {
 
   /** Removes the key, whether present or not. */
   static async removeItem(key: string): Promise<true> {
+    ahead.delete(key);
     try {
       const db = await openStorageBackend();
       if (db) await db.removeItem(key);

@@ -3,6 +3,7 @@ export { InternalStore } from './InternalStore';
 export { CacheStore } from './CacheStore';
 export type { StorageStats, SpaceShare, EmptyStorageStats } from './StorageStats';
 export { isNetworkAvailable } from './network';
+export { keepStartReads, noteStartRead, readAheadFor } from './startReads';
 
 import { LocalStore } from './LocalStore';
 import { openStorageBackend } from './StorageBackend';

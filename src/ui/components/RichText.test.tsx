@@ -27,6 +27,12 @@ describe('sanitizeHtml', () => {
     ['keeps an https link', '<a href="https://example.org/a">x</a>', '<a href="https://example.org/a">x</a>'],
     ['keeps an in-app link', '<a href="/anime/7">x</a>', '<a href="/anime/7">x</a>'],
     ['keeps the text of unknown tags', '<div><p>para</p></div>', 'para'],
+    [
+      'gives text without tags back as it is',
+      `Tom & Jerry's "Run" > 100% — 黒子`,
+      `Tom & Jerry's "Run" > 100% — 黒子`,
+    ],
+    ['drops a tag after plain text', 'Tom & Jerry <img src=x onerror="alert(1)">', 'Tom &amp; Jerry '],
   ])('%s', (_, input, want) => expect(sanitizeHtml(input)).toBe(want));
 
   it('marks a new-window link noopener', () => {

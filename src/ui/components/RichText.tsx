@@ -128,6 +128,9 @@ export function sanitizeHtml(html: unknown, source: RichTextSource = 'server'): 
   if (html === null || html === undefined) return '';
   const text = typeof html === 'string' ? html : String(html);
   if (text === '') return '';
+  // Text without a tag (most titles) holds no markup to remove: the sanitiser
+  // gives it back as it is too, after reading its whole configuration again.
+  if (!text.includes('<')) return text;
   const p = getPurifier();
   if (!p) return escapeText(text);
   attrOfTag = source === 'app' ? APP_ATTR_OF_TAG : ATTR_OF_TAG;

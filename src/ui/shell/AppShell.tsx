@@ -145,7 +145,9 @@ async function runStartup(): Promise<void> {
   // The trimming passes (and, on a first start, the local store's capacity
   // probe) and the fetch of the app's own pictures wait until the first
   // screen is drawn and its requests are answered.
+  const startAddress = window.location.pathname;
   afterFirstScreen(() => {
+    storage.keepStartReads(startAddress);
     void storage.checkCachedContent();
     void storage.checkInternalContent();
     void warmAppPictures();
