@@ -7,7 +7,8 @@
 //   the first API request leaves, and the time to the first visible card;
 // - the longest main-thread task of a first start;
 // - document loads of a cold start through "/";
-// - the entry chunk's bytes on the wire (what the browser received for it).
+// - the bytes on the wire of the page and the scripts a start loads (what the
+//   browser received for them) against their size.
 // No request is intercepted (interception turns the HTTP cache off); times
 // come from the page's own clock at the frame where the card is visible.
 
@@ -114,20 +115,30 @@ async function coldStart(browser, baseUrl, path, latency) {
         }
       }
     });
-    cdp.on('Network.loadingFinished', (e) => bytes.set(sent.get(e.requestId), e.encodedDataLength));
+    const decoded = new Map();
+    cdp.on('Network.dataReceived', (e) =>
+      decoded.set(e.requestId, (decoded.get(e.requestId) ?? 0) + e.dataLength),
+    );
+    cdp.on('Network.loadingFinished', (e) =>
+      bytes.set(sent.get(e.requestId), { wire: e.encodedDataLength, size: decoded.get(e.requestId) ?? 0 }),
+    );
     await page.goto(path, { waitUntil: 'commit' });
     const firstCard = await firstCardAt(page, 90_000);
     await page.waitForTimeout(latency ? 4 * latency : 1500);
     const longTasks = await page.evaluate(() => window.__longTasks);
-    const entry = [...bytes.keys()].find((p) => /^\/assets\/index-[^/]+\.js$/.test(p ?? ''));
+    // The page and the scripts it loaded up to the first card.
+    const start = [...bytes.entries()].filter(([p]) => p === path || /^\/assets\/[^/]+\.js$/.test(p ?? ''));
+    const wire = start.reduce((n, [, b]) => n + b.wire, 0);
+    const size = start.reduce((n, [, b]) => n + b.size, 0);
     return {
       firstCard,
       firstApi,
       firstApiDepth,
       documents,
       longTasks,
-      entry,
-      entryBytes: entry ? bytes.get(entry) : 0,
+      startFiles: start.length,
+      wire,
+      size,
     };
   } finally {
     await context.close();
@@ -173,11 +184,10 @@ export default async function firstScreen({ baseUrl, launchBrowser }) {
       note: first.longTasks.length ? `long tasks: ${first.longTasks.join(', ')} ms` : 'no task reached 50 ms',
     });
     rows.push({
-      name: `entry chunk on the wire (${first.entry ?? 'not found'})`,
-      value: (first.entryBytes / 1024).toFixed(1),
-      unit: 'kB',
-      target: 200,
-      note: 'received bytes, Accept-Encoding as Chromium sends it',
+      name: 'first start: the page and its scripts on the wire, against their size',
+      value: (first.wire / Math.max(1, first.size)).toFixed(2),
+      target: 0.35,
+      note: `${first.startFiles} files, ${(first.wire / 1024).toFixed(0)} kB received for ${(first.size / 1024).toFixed(0)} kB, Accept-Encoding as Chromium sends it`,
     });
 
     const root = await coldStart(browser, baseUrl, '/', 0);

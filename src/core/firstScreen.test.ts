@@ -54,6 +54,25 @@ describe('the first screen', () => {
     expect(reached).toHaveBeenCalledTimes(1);
   });
 
+  it('lets those waiting go one per idle slot, and a late one at once', async () => {
+    const list = request();
+    void trackRequest(list.promise);
+    const order: string[] = [];
+    void whenFirstScreen().then(() => order.push('menu'));
+    void whenFirstScreen().then(() => order.push('ads'));
+    list.answer();
+    // The moment after one idle slot, the first caller after the next.
+    await vi.advanceTimersByTimeAsync(120);
+    expect(order).toEqual(['menu']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(order).toEqual(['menu', 'ads']);
+
+    const late = vi.fn();
+    void whenFirstScreen().then(late);
+    await Promise.resolve();
+    expect(late).toHaveBeenCalled();
+  });
+
   it('comes at the cap when a request never ends', async () => {
     void trackRequest(new Promise(() => undefined));
     const reached = vi.fn();

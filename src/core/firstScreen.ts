@@ -14,6 +14,7 @@ let started = 0;
 let quietWaiters: Array<() => void> = [];
 let reached: Promise<void> | undefined;
 let reachedNow = false;
+let turn: Promise<void> = Promise.resolve();
 
 /** Counts `request` as under way until it settles (the API client's calls). */
 export function trackRequest<T>(request: Promise<T>): Promise<T> {
@@ -47,7 +48,7 @@ const idle = (): Promise<void> =>
   new Promise((resolve) => {
     if (typeof window.requestIdleCallback === 'function')
       window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 200);
+    else setTimeout(resolve, 50);
   });
 
 /**
@@ -56,6 +57,8 @@ const idle = (): Promise<void> =>
  * thread is idle.
  */
 export function whenFirstScreen(): Promise<void> {
+  // Once the moment has passed, a newcomer (a screen opened later) goes on at once.
+  if (reachedNow) return Promise.resolve();
   reached ??= pageLoaded()
     .then(() =>
       Promise.race([quiet(), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_CAP_MS))]),
@@ -64,7 +67,11 @@ export function whenFirstScreen(): Promise<void> {
     .then(() => {
       reachedNow = true;
     });
-  return reached;
+  // Those waiting are let go one per idle slot, so what each starts (a
+  // render, a background pass) makes a task of its own, not one long one.
+  const mine = turn.then(() => reached).then(idle);
+  turn = mine;
+  return mine;
 }
 
 /** Runs `task` after the first screen (see `whenFirstScreen`). */
@@ -79,6 +86,7 @@ export function resetFirstScreen(): void {
   quietWaiters = [];
   reached = undefined;
   reachedNow = false;
+  turn = Promise.resolve();
 }
 
 /** Whether the first screen's moment has come (read synchronously by components). */
