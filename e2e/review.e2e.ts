@@ -148,16 +148,16 @@ describe('offline pictures', () => {
 describe('screens whose code fails to load', () => {
   it('shows the loading-failure card with the tab bar, and the retry loads the screen', async () => {
     await withSession(async ({ page, consoleErrors }) => {
-      // The first attempt at the home screen's code fails (the preload hint and the import alike).
+      // The first attempt at the search screen's code fails.
       let blocking = true;
       let blocked = 0;
-      await page.route(/\/assets\/HomeScreen-[^/]+\.js$/, async (route) => {
+      await page.route(/\/assets\/SearchScreen-[^/]+\.js$/, async (route) => {
         if (blocking) {
           blocked++;
           await route.abort('internetdisconnected');
         } else await route.continue();
       });
-      await page.goto('/home/anime');
+      await page.goto('/search');
       const failure = page.locator('.screen-load-failure');
       await failure.waitFor({ state: 'visible', timeout: 30_000 });
       expect(blocked).toBeGreaterThan(0);
@@ -168,11 +168,11 @@ describe('screens whose code fails to load', () => {
       ).toBeGreaterThan(0);
 
       await failure.locator('ion-button').click();
-      await page.locator('.page-home .component-content-card').first().waitFor({ timeout: 30_000 });
+      await page.locator('.page-search').first().waitFor({ timeout: 30_000 });
       expect(await failure.count()).toBe(0);
       // the blocked loads are the only errors
       expect(
-        consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|HomeScreen|dynamically imported/.test(e)),
+        consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|SearchScreen|dynamically imported/.test(e)),
       ).toEqual([]);
     });
   });

@@ -98,7 +98,7 @@ describe('message catalogue', () => {
     ['en-US', 'en', ['Releases', 'Discover']],
     ['es-ES', 'es', ['Estrenos', 'Descubrir']],
   ])(
-    'a device set to %s fetches only the "%s" catalogue and shows its texts',
+    'a device set to %s shows the "%s" texts, with no catalogue fetched on its own',
     async (locale, code, titles) => {
       await withSession(
         async ({ page, consoleErrors }) => {
@@ -111,9 +111,10 @@ describe('message catalogue', () => {
           const labels = page.locator('ion-tab-bar.app-tab-bar ion-label');
           await labels.first().waitFor({ timeout: 30_000 });
           expect((await labels.allTextContents()).slice(0, 2)).toEqual(titles);
-          expect(scripts.filter((name) => /^(en|es)-/.test(name)).map((name) => name.slice(0, 2))).toEqual([
-            code,
-          ]);
+          // Both catalogues come with the start chunk: no round trip of their own.
+          expect(scripts.some((name) => name.startsWith('start-'))).toBe(true);
+          expect(scripts.filter((name) => /^(en|es)-/.test(name))).toEqual([]);
+          expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
           expect(consoleErrors).toEqual([]);
         },
         { locale },

@@ -6,9 +6,10 @@ export type LanguageCode = 'es' | 'en';
 export type MessageParams = string | number | Readonly<Record<string, unknown>>;
 
 /**
- * The catalogues loaded so far. A run uses one language, so each catalogue is
- * a chunk of its own and the app start (main.tsx) loads only the current one
- * before the first render; the other comes only through `Translator.load`.
+ * The catalogues registered so far. Both come with the start chunk (about
+ * 5 kB compressed each: cheaper than one more file on the way to the first
+ * screen); the start (boot.tsx) registers the current one before the first
+ * render, the other is registered only through `Translator.load`.
  */
 const catalogues: Partial<Record<LanguageCode, Catalogue>> = {};
 

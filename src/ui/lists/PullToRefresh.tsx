@@ -15,9 +15,9 @@ export function PullToRefresh({ callback }: PullToRefreshProps) {
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     callback(() => event.detail.complete());
   };
-  // Nobody pulls before the first screen is in; its picture need not compete with the first lists.
+  // The refresher's picture waits for the first screen, so it does not compete
+  // with the first lists; until then the refresher shows its own arrow.
   const afterFirst = useFirstScreen();
-  if (!afterFirst) return null;
   return (
     <IonRefresher
       slot="fixed"
@@ -27,7 +27,7 @@ export function PullToRefresh({ callback }: PullToRefreshProps) {
       className="component-pull-refresh"
     >
       <IonRefresherContent
-        pullingIcon={statePictures.pulling}
+        pullingIcon={afterFirst ? statePictures.pulling : undefined}
         pullingText={Translator._get('pull_refresh')}
         refreshingSpinner="circles"
         refreshingText={Translator._get('refreshing')}
