@@ -152,6 +152,7 @@ export function isLatestVersion(client: string, latest: string): boolean {
 
 export function registerApi(app: FastifyInstance, services: Services, endpoints: EndpointTable): void {
   const compressor = new AnswerCompressor();
+  app.addHook('onClose', () => compressor.close());
   const { config } = services;
 
   async function handle(request: FastifyRequest, reply: FastifyReply) {
@@ -219,8 +220,10 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (encoding && Buffer.byteLength(serialized.payload) >= COMPRESS_THRESHOLD) {
       reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', encoding);
+      // The slot: what names the request an answer is kept for (its user and address).
+      const slot = `${session?.user.id ?? ''} ${request.url}`;
       return reply.send(
-        compressor.compressed(serialized.payload, encoding, serialized.page, serialized.envelope),
+        await compressor.compressed(serialized.payload, encoding, slot, serialized.page, serialized.envelope),
       );
     }
     return reply.send(serialized.payload);
