@@ -1,8 +1,7 @@
 // Compressed API answers. Compressing an answer of a few kB costs about as
-// much as building it (30-100 µs, most of it setting up a fresh zlib or
-// brotli state), so:
+// much as building it (30-100 µs, a fresh zlib or brotli state included), so:
 // - every compressed answer is kept, by the request it answers (its slot:
-//   encoding, user, address) together with its text; a later answer in that
+//   encoding, user, address, fields) together with its text; a later answer in that
 //   slot is served the kept bytes only when its text is the same, so a kept
 //   form never goes to another user nor outlives the data it was made from.
 //   An answer built around a kept list page is kept with that page instead
@@ -181,7 +180,7 @@ export class AnswerCompressor {
 
   /**
    * The compressed form of an answer. `slot` names the request it answers
-   * (what the answer may differ by: user, address); `page` and `envelope`
+   * (what the answer may differ by: user, address, fields); `page` and `envelope`
    * name an answer assembled around a kept list page: the page itself and
    * the rest of the answer as text.
    */
