@@ -75,41 +75,50 @@ export function compressNow(payload: string | Buffer, encoding: Encoding): Buffe
   return own;
 }
 
-// The compressing thread: the same settings (handed over as workerData), and
-// the compressed bytes sent back in a buffer of their own size (transferred,
-// not copied).
+// The compressing thread: the same settings (handed over as workerData). The
+// answers come in batches, and go back in one message with each compressed
+// form in a buffer of its own size (transferred, not copied).
 const THREAD_SOURCE = `
 const zlib = require('node:zlib');
 const { parentPort, workerData } = require('node:worker_threads');
-parentPort.on('message', ({ id, payload, encoding }) => {
-  const packed = encoding === 'br'
-    ? zlib.brotliCompressSync(payload, workerData.br)
-    : zlib.gzipSync(payload, workerData.gzip);
-  const own = new Uint8Array(packed);
-  parentPort.postMessage({ id, packed: own }, [own.buffer]);
+parentPort.on('message', (jobs) => {
+  const done = jobs.map(({ id, payload, encoding }) => {
+    const packed = encoding === 'br'
+      ? zlib.brotliCompressSync(payload, workerData.br)
+      : zlib.gzipSync(payload, workerData.gzip);
+    return { id, packed: new Uint8Array(packed) };
+  });
+  parentPort.postMessage(done, done.map((d) => d.packed.buffer));
 });
 `;
 
 /**
  * One thread that compresses answers for the event loop. It starts with the
- * first answer it is given and does not keep the process alive; should it
- * fail, the answers it held (and the ones after) are compressed on the
- * calling thread.
+ * first answer it is given and does not keep the process alive. The answers
+ * of one turn of the event loop go to it together: waking a thread for each
+ * one would cost more than compressing it. Should it fail, the answers it
+ * held (and the ones after) are compressed on the calling thread.
  */
 class CompressionThread {
   private worker: Worker | null = null;
   private stopped = false;
   private next = 0;
   private readonly waiting = new Map<number, Job>();
+  private batch: { id: number; payload: string | Buffer; encoding: Encoding }[] = [];
 
   run(payload: string | Buffer, encoding: Encoding): Promise<Buffer> {
-    const worker = this.started();
-    if (!worker) return Promise.resolve(compressNow(payload, encoding));
+    if (!this.started()) return Promise.resolve(compressNow(payload, encoding));
     return new Promise((done) => {
       const id = this.next++;
       this.waiting.set(id, { payload, encoding, done });
-      worker.postMessage({ id, payload, encoding });
+      if (this.batch.push({ id, payload, encoding }) === 1) setImmediate(() => this.send());
     });
+  }
+
+  private send(): void {
+    const batch = this.batch;
+    this.batch = [];
+    if (batch.length > 0) this.worker?.postMessage(batch);
   }
 
   private started(): Worker | null {
@@ -122,10 +131,12 @@ class CompressionThread {
     }
     const worker = this.worker;
     worker.unref();
-    worker.on('message', ({ id, packed }: { id: number; packed: Uint8Array }) => {
-      const job = this.waiting.get(id);
-      this.waiting.delete(id);
-      job?.done(Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength));
+    worker.on('message', (done: { id: number; packed: Uint8Array }[]) => {
+      for (const { id, packed } of done) {
+        const job = this.waiting.get(id);
+        this.waiting.delete(id);
+        job?.done(Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength));
+      }
     });
     const failed = () => {
       if (this.worker === worker) this.stop();
@@ -140,6 +151,7 @@ class CompressionThread {
     const worker = this.worker;
     this.worker = null;
     this.stopped = true;
+    this.batch = [];
     for (const job of this.waiting.values()) job.done(compressNow(job.payload, job.encoding));
     this.waiting.clear();
     return worker;
