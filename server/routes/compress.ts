@@ -6,9 +6,8 @@
 //   form never goes to another user nor outlives the data it was made from.
 //   An answer built around a kept list page is kept with that page instead
 //   (by its envelope).
-// - a new answer is compressed at once when it is the first of its turn of
-//   the event loop, and the others of a busy turn on a thread of their own,
-//   so the requests the process serves meanwhile do not wait for them.
+// - a new answer is compressed on a thread of its own, so the requests the
+//   process serves meanwhile do not wait for it.
 import zlib from 'node:zlib';
 import { Worker } from 'node:worker_threads';
 import type { RawJson } from './api.js';
@@ -95,7 +94,7 @@ parentPort.on('message', (jobs) => {
 
 /**
  * One thread that compresses answers for the event loop. It starts with the
- * second answer of a turn and does not keep the process alive. The answers
+ * first answer it is given and does not keep the process alive. The answers
  * of one turn of the event loop go to it together: waking a thread for each
  * one would cost more than compressing it. Should it fail, the answers it
  * held (and the ones after) are compressed on the calling thread.
@@ -106,28 +105,17 @@ class CompressionThread {
   private next = 0;
   private readonly waiting = new Map<number, Job>();
   private batch: { id: number; payload: string | Buffer; encoding: Encoding }[] = [];
-  /** An answer was compressed in this turn of the event loop already. */
-  private turn = false;
 
   run(payload: string | Buffer, encoding: Encoding): Promise<Buffer> {
-    // The first answer of a turn is compressed here: sent alone, its trip to
-    // the thread and back would cost the event loop more than compressing it.
-    if (!this.turn) {
-      this.turn = true;
-      setImmediate(() => this.send());
-      return Promise.resolve(compressNow(payload, encoding));
-    }
     if (!this.started()) return Promise.resolve(compressNow(payload, encoding));
     return new Promise((done) => {
       const id = this.next++;
       this.waiting.set(id, { payload, encoding, done });
-      this.batch.push({ id, payload, encoding });
+      if (this.batch.push({ id, payload, encoding }) === 1) setImmediate(() => this.send());
     });
   }
 
-  /** The end of a turn of the event loop: the answers gathered in it go to the thread. */
   private send(): void {
-    this.turn = false;
     const batch = this.batch;
     this.batch = [];
     if (batch.length > 0) this.worker?.postMessage(batch);
