@@ -56,9 +56,15 @@ describe('AnswerCompressor', () => {
     expect(elsewhere).not.toBe(first);
   });
 
-  it('keeps no more than a view of its own size of what zlib made', async () => {
-    const packed = await make().compressed(text, 'br', '/v1/a');
-    expect(packed.buffer.byteLength).toBe(packed.length);
+  it('keeps no more than a view of its own size of what zlib made, on the thread or here', async () => {
+    const compressor = make();
+    const onThread = await compressor.compressed(text, 'br', '/v1/a');
+    await compressor.close();
+    const here = await compressor.compressed(text, 'br', '/v1/b');
+    for (const packed of [onThread, here]) {
+      expect(brotliDecompressSync(packed).toString()).toBe(text);
+      expect(packed.buffer.byteLength).toBe(packed.length);
+    }
   });
 
   it('keeps at most its byte limit, the least recently used going first', async () => {
