@@ -5,10 +5,10 @@
 // whole catalogue, once as one process and once as BENCH_WORKERS processes
 // (VELMORA_WORKERS; default: the server's own default, sized to the
 // machine). Requests are what the app sends: POSTs with a multipart form
-// carrying version, Authorization, Username and APIKEY. The list page and the
-// details run twice: as they are, and asking for compressed answers as a
-// browser does (Accept-Encoding: gzip, deflate, br), to show what the
-// compression costs in throughput.
+// carrying version, Authorization, Username and APIKEY. The list page, the
+// details and the episodes run twice: as they are, and asking for compressed
+// answers as a browser does (Accept-Encoding: gzip, deflate, br), to show what
+// the compression costs in throughput.
 //
 // Search runs twice: with queries drawn from a pool of 80 title words (as
 // users repeat searches; served from the query cache after their first time)
@@ -16,7 +16,7 @@
 // new, so the index is read each time). Targets: p99 within 15 ms for the
 // pool with one process, and within 25 ms for new queries with the default
 // number of processes; compressed answers within 10 percent of the plain
-// throughput.
+// throughput, with one process and with the default number.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -143,12 +143,14 @@ async function main() {
   const listPath = () =>
     `/v1/recent?area%5B%5D=contents&order=episode&viewed=&counting=&pag=${1 + Math.floor(Math.random() * 5)}&limit=20`;
   const detailsPath = () => `/v1/details?id=${pick(ids)}`;
+  const episodesPath = () => `/v1/detailsepisodes?id=${pick(ids)}`;
   const scenarios: { name: string; path: () => string; accept?: string }[] = [
     { name: 'list page (new episodes)', path: listPath },
     { name: 'list page, compressed', path: listPath, accept: ACCEPT_COMPRESSED },
     { name: 'details', path: detailsPath },
     { name: 'details, compressed', path: detailsPath, accept: ACCEPT_COMPRESSED },
-    { name: 'episodes', path: () => `/v1/detailsepisodes?id=${pick(ids)}` },
+    { name: 'episodes', path: episodesPath },
+    { name: 'episodes, compressed', path: episodesPath, accept: ACCEPT_COMPRESSED },
     {
       name: 'search (pool of 80 queries)',
       path: () => `/v1/recent?area%5B%5D=contents&w=${encodeURIComponent(pick(pool))}&pag=1&limit=21`,
@@ -202,14 +204,18 @@ async function main() {
       newSearchP99 <= NEW_SEARCH_P99_TARGET_MS,
     ],
   ];
-  for (const name of ['list page', 'details']) {
-    const plain = throughput.get(`1 ${name === 'list page' ? 'list page (new episodes)' : name}`) ?? 0;
-    const packed = throughput.get(`1 ${name}, compressed`) ?? 0;
-    const drop = plain ? 1 - packed / plain : 0;
-    checks.push([
-      `${name}, compressed: ${Math.round(packed)} req/s against ${Math.round(plain)} plain (${(100 * drop).toFixed(1)} % less), one process, target at most ${100 * COMPRESSION_COST} % less`,
-      drop <= COMPRESSION_COST,
-    ]);
+  for (const workers of [...new Set([1, WORKERS])]) {
+    for (const name of ['list page', 'details', 'episodes']) {
+      const plain =
+        throughput.get(`${workers} ${name === 'list page' ? 'list page (new episodes)' : name}`) ?? 0;
+      const packed = throughput.get(`${workers} ${name}, compressed`) ?? 0;
+      const drop = plain ? 1 - packed / plain : 0;
+      const processes = workers === 1 ? 'one process' : `${workers} processes`;
+      checks.push([
+        `${name}, compressed: ${Math.round(packed)} req/s against ${Math.round(plain)} plain (${(100 * drop).toFixed(1)} % less), ${processes}, target at most ${100 * COMPRESSION_COST} % less`,
+        drop <= COMPRESSION_COST,
+      ]);
+    }
   }
   console.log('');
   for (const [text, ok] of checks) console.log(`${verdict(ok).padEnd(5)} ${text}`);

@@ -150,8 +150,24 @@ export function isLatestVersion(client: string, latest: string): boolean {
   return true;
 }
 
+const CREDENTIALS = new Set(['APIKEY', 'Authorization', 'Username']);
+
+/**
+ * What names the request an answer is kept for: its user, language, origin,
+ * address and form fields (the credentials but the user left out). Only a
+ * name: a kept answer is served again only when its text is the same too.
+ */
+function answerSlot(ctx: ApiContext, url: string): string {
+  let slot = `${ctx.user?.id ?? ''} ${ctx.lang} ${ctx.origin}${url}`;
+  for (const [name, value] of ctx.fields) {
+    if (!CREDENTIALS.has(name)) slot += `\u0000${name}=${value}`;
+  }
+  return slot;
+}
+
 export function registerApi(app: FastifyInstance, services: Services, endpoints: EndpointTable): void {
   const compressor = new AnswerCompressor();
+  app.addHook('onClose', () => compressor.close());
   const { config } = services;
 
   async function handle(request: FastifyRequest, reply: FastifyReply) {
@@ -219,8 +235,9 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (encoding && Buffer.byteLength(serialized.payload) >= COMPRESS_THRESHOLD) {
       reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', encoding);
+      const slot = answerSlot(ctx, request.url);
       return reply.send(
-        compressor.compressed(serialized.payload, encoding, serialized.page, serialized.envelope),
+        await compressor.compressed(serialized.payload, encoding, slot, serialized.page, serialized.envelope),
       );
     }
     return reply.send(serialized.payload);

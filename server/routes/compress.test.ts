@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RawJson, serializeAnswerParts } from './api.js';
 import { AnswerCompressor, chooseEncoding } from './compress.js';
 
@@ -24,40 +24,84 @@ describe('AnswerCompressor', () => {
     code: 200,
     results: Array.from({ length: 50 }, (_, i) => ({ id: i, title: `Title ${i}` })),
   });
+  const compressors: AnswerCompressor[] = [];
+  const make = (limit?: number) => {
+    const compressor = new AnswerCompressor(limit);
+    compressors.push(compressor);
+    return compressor;
+  };
+  afterEach(async () => {
+    await Promise.all(compressors.splice(0).map((c) => c.close()));
+  });
 
-  it('compresses an answer once and hands the same bytes for the same text', () => {
-    const compressor = new AnswerCompressor();
-    const first = compressor.compressed(text, 'br');
+  it('compresses an answer once and hands the same bytes for the same text', async () => {
+    const compressor = make();
+    const first = await compressor.compressed(text, 'br', '/v1/a');
     expect(brotliDecompressSync(first).toString()).toBe(text);
-    expect(compressor.compressed(text, 'br')).toBe(first);
-    const gz = compressor.compressed(Buffer.from(text), 'gzip');
+    expect(await compressor.compressed(text, 'br', '/v1/a')).toBe(first);
+    const gz = await compressor.compressed(Buffer.from(text), 'gzip', '/v1/a');
     expect(gunzipSync(gz).toString()).toBe(text);
-    expect(compressor.compressed(text, 'gzip')).toBe(gz);
+    expect(await compressor.compressed(text, 'gzip', '/v1/a')).toBe(gz);
   });
 
-  it('keeps at most its byte limit, the least recently used going first', () => {
-    const compressor = new AnswerCompressor(60_000);
+  it('hands the kept bytes only for the text they were made from', async () => {
+    const compressor = make();
+    const first = await compressor.compressed(text, 'br', '/v1/a');
+    const changed = text.replace('Title 7', 'Title seven');
+    const second = await compressor.compressed(changed, 'br', '/v1/a');
+    expect(brotliDecompressSync(second).toString()).toBe(changed);
+    // the same text asked for another slot is compressed for that slot
+    const elsewhere = await compressor.compressed(text, 'br', '/v1/b');
+    expect(brotliDecompressSync(elsewhere).toString()).toBe(text);
+    expect(elsewhere).not.toBe(first);
+  });
+
+  it('keeps no more than a view of its own size of what zlib made, on the thread or here', async () => {
+    const compressor = make();
+    const onThread = await compressor.compressed(text, 'br', '/v1/a');
+    await compressor.close();
+    const here = await compressor.compressed(text, 'br', '/v1/b');
+    for (const packed of [onThread, here]) {
+      expect(brotliDecompressSync(packed).toString()).toBe(text);
+      expect(packed.buffer.byteLength).toBe(packed.length);
+    }
+  });
+
+  it('keeps at most its byte limit, the least recently used going first', async () => {
+    const compressor = make(60_000);
     const answers = Array.from({ length: 40 }, (_, i) => `${text}${' '.repeat(i)}`);
-    const kept = answers.map((a) => compressor.compressed(a, 'gzip'));
+    const kept = [];
+    for (const [i, a] of answers.entries()) kept.push(await compressor.compressed(a, 'gzip', `/v1/${i}`));
     expect(compressor.size).toBeLessThanOrEqual(60_000);
-    expect(compressor.compressed(answers[39]!, 'gzip')).toBe(kept[39]);
-    expect(compressor.compressed(answers[0]!, 'gzip')).not.toBe(kept[0]);
+    expect(await compressor.compressed(answers[39]!, 'gzip', '/v1/39')).toBe(kept[39]);
+    expect(await compressor.compressed(answers[0]!, 'gzip', '/v1/0')).not.toBe(kept[0]);
   });
 
-  it('keeps an answer built around a list page with the page, one form per envelope', () => {
-    const compressor = new AnswerCompressor();
+  it('finishes the answers under way when it is closed', async () => {
+    const compressor = make();
+    const answers = Array.from({ length: 20 }, (_, i) => `${text}${i}`);
+    const packed = answers.map((a, i) => compressor.compressed(a, 'gzip', `/v1/${i}`));
+    await compressor.close();
+    const texts = (await Promise.all(packed)).map((b) => gunzipSync(b).toString());
+    expect(texts).toEqual(answers);
+    // and compresses on the calling thread after that
+    expect(gunzipSync(await compressor.compressed(text, 'gzip', '/v1/a')).toString()).toBe(text);
+  });
+
+  it('keeps an answer built around a list page with the page, one form per envelope', async () => {
+    const compressor = make();
     const page = new RawJson(text);
     const guest = serializeAnswerParts({ code: 200, results: page, page: 1 });
     const renewed = serializeAnswerParts({ code: 200, results: page, page: 1, token: 't2' });
     expect(guest.page).toBe(page);
-    const a = compressor.compressed(guest.payload, 'br', guest.page, guest.envelope);
+    const a = await compressor.compressed(guest.payload, 'br', '/v1/p', guest.page, guest.envelope);
     expect(JSON.parse(brotliDecompressSync(a).toString())).toEqual({
       code: 200,
       results: JSON.parse(text),
       page: 1,
     });
-    expect(compressor.compressed(guest.payload, 'br', guest.page, guest.envelope)).toBe(a);
-    const b = compressor.compressed(renewed.payload, 'br', renewed.page, renewed.envelope);
+    expect(await compressor.compressed(guest.payload, 'br', '/v1/p', guest.page, guest.envelope)).toBe(a);
+    const b = await compressor.compressed(renewed.payload, 'br', '/v1/p', renewed.page, renewed.envelope);
     expect(JSON.parse(brotliDecompressSync(b).toString()).token).toBe('t2');
     // The page-keyed forms are not counted against the text cache.
     expect(compressor.size).toBe(0);

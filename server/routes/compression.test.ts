@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipart, startServer, API_KEY, type TestServer } from '../test/harness.js';
+import { multipart, startServer, API_KEY, type Account, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 let dist: string;
@@ -98,5 +98,39 @@ describe('API answers', () => {
     });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.json()).toEqual({ ok: true });
+  });
+
+  it('kept for one user or one state of the data are never served to another user or after a change', async () => {
+    const title = server.app.velmora.catalogue.list[0]!;
+    const details = async (account?: Account) => {
+      const form = await multipart([
+        ['version', '1.0.0'],
+        ['Authorization', account ? `Bearer ${account.token}` : ''],
+        ['Username', account?.username ?? ''],
+        ['APIKEY', API_KEY],
+      ]);
+      const res = await server.app.inject({
+        method: 'POST',
+        url: `/v1/details?id=${title.id}`,
+        payload: form.payload,
+        headers: { 'content-type': form.contentType, 'accept-encoding': 'br' },
+      });
+      expect(res.headers['content-encoding']).toBe('br');
+      return JSON.parse(brotliDecompressSync(res.rawPayload).toString()).results.following;
+    };
+    const ana = await server.signUp('compress_ana');
+    const ben = await server.signUp('compress_ben');
+    const before = (await details(ana)).follow as number;
+    expect(await details(ben)).toEqual({ follow: before, my: 0 });
+
+    const follow = await server.call('detailsfollow', {
+      account: ana,
+      put: true,
+      fields: { id: title.id, follow: 1 },
+    });
+    expect(follow.status).toBe(201);
+    expect(await details(ana)).toEqual({ follow: before + 1, my: 1 });
+    expect(await details(ben)).toEqual({ follow: before + 1, my: 0 });
+    expect(await details()).toEqual({ follow: before + 1, my: 0 });
   });
 });
