@@ -29,6 +29,7 @@ import { Search } from './catalogue/Search.js';
 import { People } from './catalogue/People.js';
 import { UserData } from './catalogue/UserData.js';
 import { ItemCache, DEFAULT_PAGE_CACHE_BYTES } from './catalogue/records.js';
+import { PictureCache, DEFAULT_PICTURE_CACHE_BYTES } from './media/raster.js';
 import { appBackground, registerMedia } from './routes/media.js';
 import { registerAdNetwork } from './routes/ads.js';
 
@@ -60,6 +61,8 @@ export interface AppOptions {
   throttleLimits?: ThrottleLimits;
   /** Bytes of shared list pages kept in memory, least recently used out. */
   pageCacheBytes?: number;
+  /** Bytes of rendered pictures kept in memory, least recently used out. */
+  pictureCacheBytes?: number;
 }
 
 declare module 'fastify' {
@@ -98,7 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         .send(errorBody(400, 'bad_request', 'The address could not be read'));
     },
     // The app resolves relative picture paths by gluing them to its API base,
-    // which makes addresses such as /v1//media/poster/1.svg.
+    // which makes addresses such as /v1//media/poster/1.webp.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
 
@@ -130,6 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     people: new People(db),
     userData: new UserData(db),
     items: new ItemCache(options.pageCacheBytes ?? DEFAULT_PAGE_CACHE_BYTES),
+    pictures: new PictureCache(options.pictureCacheBytes ?? DEFAULT_PICTURE_CACHE_BYTES),
   };
 
   app.decorate('velmora', services);

@@ -20,3 +20,17 @@ describe('server processes', () => {
     expect(readConfig({ VELMORA_WORKERS: 'many' }).workers).toBe(defaultWorkers());
   });
 });
+
+describe('cache sizes', () => {
+  it.each([
+    ['16', 16 * 1024 * 1024],
+    [' 0 ', 0],
+    ['', undefined],
+    ['lots', undefined],
+    ['1.5', undefined],
+  ])('VELMORA_PAGE_CACHE_MB and VELMORA_PICTURE_CACHE_MB "%s" give %s bytes', (value, bytes) => {
+    const config = readConfig({ VELMORA_PAGE_CACHE_MB: value, VELMORA_PICTURE_CACHE_MB: value });
+    expect(config.pageCacheBytes).toBe(bytes);
+    expect(config.pictureCacheBytes).toBe(bytes);
+  });
+});

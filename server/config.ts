@@ -27,6 +27,8 @@ export interface ServerConfig {
   connectionLimits: ConnectionLimits;
   /** Bytes of shared list pages kept in memory (VELMORA_PAGE_CACHE_MB). */
   pageCacheBytes: number | undefined;
+  /** Bytes of rendered pictures kept in memory by each process (VELMORA_PICTURE_CACHE_MB). */
+  pictureCacheBytes: number | undefined;
 }
 
 /**
@@ -58,6 +60,12 @@ function envPath(value: string | undefined, fallback: string): string {
   return path.resolve(repoRoot, fallback);
 }
 
+/** A size setting in whole megabytes, as bytes; undefined (the default) when unset or not a number. */
+function megabytes(value: string | undefined): number | undefined {
+  const v = value?.trim() ?? '';
+  return /^\d{1,6}$/.test(v) ? Number(v) * 1024 * 1024 : undefined;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number.parseInt(env.PORT ?? '', 10);
   return {
@@ -72,8 +80,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     workers: Math.min(64, Math.max(1, Number.parseInt(env.VELMORA_WORKERS ?? '', 10) || defaultWorkers())),
     trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),
     connectionLimits: readConnectionLimits(env),
-    pageCacheBytes: /^\d{1,6}$/.test(env.VELMORA_PAGE_CACHE_MB?.trim() ?? '')
-      ? Number(env.VELMORA_PAGE_CACHE_MB!.trim()) * 1024 * 1024
-      : undefined,
+    pageCacheBytes: megabytes(env.VELMORA_PAGE_CACHE_MB),
+    pictureCacheBytes: megabytes(env.VELMORA_PICTURE_CACHE_MB),
   };
 }

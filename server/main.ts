@@ -5,7 +5,8 @@
 //   VELMORA_WORKERS (half the cores, at most 4): with more than one, that many processes share the port and
 //   the database (node:cluster); the first one seeds the database first.
 //   Limits and proxies: see server/README.md (VELMORA_TRUST_PROXY,
-//   VELMORA_*_TIMEOUT_MS, VELMORA_MAX_CONNECTIONS_PER_IP, VELMORA_PAGE_CACHE_MB).
+//   VELMORA_*_TIMEOUT_MS, VELMORA_MAX_CONNECTIONS_PER_IP, VELMORA_PAGE_CACHE_MB,
+//   VELMORA_PICTURE_CACHE_MB).
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
@@ -35,6 +36,7 @@ async function serve() {
     trustProxy: config.trustProxy,
     connectionLimits: config.connectionLimits,
     pageCacheBytes: config.pageCacheBytes,
+    pictureCacheBytes: config.pictureCacheBytes,
     logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
   });
   await app.listen({ port: config.port, host: config.host });

@@ -10,6 +10,7 @@ import type { Search } from './catalogue/Search.js';
 import type { People } from './catalogue/People.js';
 import type { UserData } from './catalogue/UserData.js';
 import type { ItemCache } from './catalogue/records.js';
+import type { PictureCache } from './media/raster.js';
 
 export type { SessionUser, Session } from './accounts/sessions.js';
 
@@ -32,4 +33,5 @@ export interface Services {
   people: People;
   userData: UserData;
   items: ItemCache;
+  pictures: PictureCache;
 }

@@ -36,14 +36,14 @@ const SEASONS: Record<string, Record<Lang, string>> = {
 
 export function pictures(t: Title) {
   return {
-    img: `/media/poster/${t.id}.svg`,
-    img2: `/media/thumb/${t.id}.svg`,
-    img3: `/media/background/${t.id}.svg`,
+    img: `/media/poster/${t.id}.webp`,
+    img2: `/media/thumb/${t.id}.webp`,
+    img3: `/media/background/${t.id}.webp`,
     // The second sources the app falls back to when a picture fails.
     params: {
-      img: `/media/poster/${t.id}.svg?alt=1`,
-      img2: `/media/background/${t.id}.svg?alt=1`,
-      img3: `/media/background/${t.id}.svg?alt=1`,
+      img: `/media/poster/${t.id}.webp?alt=1`,
+      img2: `/media/background/${t.id}.webp?alt=1`,
+      img3: `/media/background/${t.id}.webp?alt=1`,
     },
   };
 }
@@ -189,7 +189,7 @@ export function slideItem(ctx: ShapeContext, t: Title, options: ItemOptions = {}
     subtitle: `${SEASONS[t.season]![lang]} ${t.seasonYear}`,
     description: description(t, lang),
     ...pics,
-    img2: options.episodeCard && aired ? `/media/episode/${aired.eid}.svg` : pics.img2,
+    img2: options.episodeCard && aired ? `/media/episode/${aired.eid}.webp` : pics.img2,
     ctype: t.ctype,
     episodes: count,
     isadult: t.isadult,
@@ -301,7 +301,7 @@ export function contentRecord(ctx: ShapeContext, t: Title, origin: string, user:
       id: t.id,
       url: `/media/trailer/${t.id}.html`,
       external: `/media/trailer/${t.id}.html`,
-      thumbnail: `/media/thumb/${t.id}.svg`,
+      thumbnail: `/media/thumb/${t.id}.webp`,
       site: 'Velmora Trailers',
     };
   }

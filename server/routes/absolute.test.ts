@@ -24,12 +24,12 @@ describe('absolute addresses', () => {
   it('gives the pictures and the trailer of a title on the request host', async () => {
     const r = (await server.call('details', { query: { id: series.id }, headers: HOST })).body.results;
     const base = 'http://demo.test:8080/media/';
-    expect(r.img).toBe(`${base}poster/${series.id}.svg`);
-    expect(r.img2).toBe(`${base}thumb/${series.id}.svg`);
-    expect(r.img3).toBe(`${base}background/${series.id}.svg`);
-    expect(r.params.img).toBe(`${base}poster/${series.id}.svg?alt=1`);
+    expect(r.img).toBe(`${base}poster/${series.id}.webp`);
+    expect(r.img2).toBe(`${base}thumb/${series.id}.webp`);
+    expect(r.img3).toBe(`${base}background/${series.id}.webp`);
+    expect(r.params.img).toBe(`${base}poster/${series.id}.webp?alt=1`);
     expect(r.trailer.url).toBe(`${base}trailer/${series.id}.html`);
-    expect(r.trailer.thumbnail).toBe(`${base}thumb/${series.id}.svg`);
+    expect(r.trailer.thumbnail).toBe(`${base}thumb/${series.id}.webp`);
   });
 
   it('gives the player and download pages of an episode absolute, on the public address when set', async () => {
@@ -54,7 +54,7 @@ describe('absolute addresses', () => {
   it('falls back to localhost for a Host header that is not a host name', async () => {
     const r = (await server.call('details', { query: { id: series.id }, headers: { host: 'evil"/x' } })).body
       .results;
-    expect(r.img).toBe(`http://localhost/media/poster/${series.id}.svg`);
+    expect(r.img).toBe(`http://localhost/media/poster/${series.id}.webp`);
   });
 
   it.each([

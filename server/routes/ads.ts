@@ -31,7 +31,7 @@ function banner(ctx: ApiContext) {
     body: {
       code: 200,
       id: BANNER_POSITIONS.indexOf(position) + 1,
-      params: { imageurl: `/media/ads/banner/${position}.svg`, alt },
+      params: { imageurl: `/media/ads/banner/${position}.webp`, alt },
       clickurl: '/media/ads/landing.html',
       custombannercode: '',
       config: CONFIG,

@@ -199,7 +199,7 @@ describe('ads', () => {
   it('gives a banner record per position and a demo video record', async () => {
     const banner = (await server.call('adsbanner', { fields: { ad: 'DETAILS_TOP' } })).body;
     expect(banner.params).toEqual({
-      imageurl: 'http://localhost:80/media/ads/banner/DETAILS_TOP.svg',
+      imageurl: 'http://localhost:80/media/ads/banner/DETAILS_TOP.webp',
       alt: expect.any(String),
     });
     expect(banner).toHaveProperty('custombannercode', '');

@@ -144,8 +144,8 @@ function follow(ctx: ApiContext) {
 }
 
 const IMAGE_REPAIRS: Record<string, { to: string; path: (id: number) => string }> = {
-  'params.img': { to: 'img', path: (id) => `/media/poster/${id}.svg?alt=1` },
-  'params.img2': { to: 'img3', path: (id) => `/media/background/${id}.svg?alt=1` },
+  'params.img': { to: 'img', path: (id) => `/media/poster/${id}.webp?alt=1` },
+  'params.img2': { to: 'img3', path: (id) => `/media/background/${id}.webp?alt=1` },
 };
 
 /**
@@ -177,10 +177,10 @@ function related(ctx: ApiContext) {
 }
 
 const personPictures = (kind: 'character' | 'staff', id: number) => ({
-  img: `/media/${kind}/${id}.svg`,
-  img2: `/media/${kind}-wide/${id}.svg`,
-  img3: `/media/${kind}-wide/${id}.svg?bg=1`,
-  params: { img: `/media/${kind}/${id}.svg?alt=1`, img2: `/media/${kind}-wide/${id}.svg?alt=1` },
+  img: `/media/${kind}/${id}.webp`,
+  img2: `/media/${kind}-wide/${id}.webp`,
+  img3: `/media/${kind}-wide/${id}.webp?bg=1`,
+  params: { img: `/media/${kind}/${id}.webp?alt=1`, img2: `/media/${kind}-wide/${id}.webp?alt=1` },
 });
 
 function roleText(role: string, lang: 'es' | 'en'): string {
@@ -299,8 +299,8 @@ function newsDetails(ctx: ApiContext) {
         title: ctx.lang === 'es' ? n.title_es : n.title_en,
         content: ctx.lang === 'es' ? n.content_es : n.content_en,
         publish_up: dateText(n.publish_ms),
-        img: `/media/news/${n.id}.svg`,
-        img2: `/media/news-wide/${n.id}.svg`,
+        img: `/media/news/${n.id}.webp`,
+        img2: `/media/news-wide/${n.id}.webp`,
         share: `${ctx.origin}/news/${n.id}`,
       },
     },

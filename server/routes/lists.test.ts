@@ -47,7 +47,7 @@ describe('recent', () => {
     ]) {
       expect(item, member).toHaveProperty(member);
     }
-    expect(item.img).toMatch(/^http:\/\/localhost:80\/media\/poster\/\d+\.svg$/);
+    expect(item.img).toMatch(/^http:\/\/localhost:80\/media\/poster\/\d+\.webp$/);
     const starts = first.body.results.map(
       (r: { id: number }) => server.app.velmora.catalogue.get(r.id)!.beginMs,
     );
@@ -74,7 +74,7 @@ describe('recent', () => {
     });
     expect([...airs].sort((a, b) => b - a)).toEqual(airs);
     expect(new Set(results.map((r: { cid: number }) => r.cid)).size).toBe(20);
-    expect(results[0].img2).toMatch(/^http:\/\/localhost:80\/media\/episode\/\d+\.svg$/);
+    expect(results[0].img2).toMatch(/^http:\/\/localhost:80\/media\/episode\/\d+\.webp$/);
     expect(results[0]).toHaveProperty('hits');
     // a guest gets no seen marks
     expect(results[0]).not.toHaveProperty('viewed');
@@ -219,7 +219,7 @@ describe('other lists', () => {
     expect(answer.body.results.length).toBeGreaterThan(0);
     for (const slide of answer.body.results) {
       expect(slide).toMatchObject({ target: '_self', href: `/anime/${slide.cid}` });
-      expect(slide.image).toMatch(/^http:\/\/localhost:80\/media\/slide\/\d+\.svg$/);
+      expect(slide.image).toMatch(/^http:\/\/localhost:80\/media\/slide\/\d+\.webp$/);
     }
   });
 
@@ -229,7 +229,7 @@ describe('other lists', () => {
     const item = answer.body.results[0];
     expect(item.publish_up).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(item).not.toHaveProperty('cid');
-    expect(item.img2).toMatch(/^http:\/\/localhost:80\/media\/news-wide\/\d+\.svg$/);
+    expect(item.img2).toMatch(/^http:\/\/localhost:80\/media\/news-wide\/\d+\.webp$/);
   });
 
   it('gives the genre and studio lists in the asked language, with their sliders', async () => {

@@ -225,7 +225,7 @@ function slides(ctx: ApiContext) {
   }
   const results = chosen.map((t) => {
     const item = slideItem(sc, t, { episodeCard: true });
-    return { ...item, image: `/media/slide/${t.id}.svg`, target: '_self', href: `/anime/${t.id}` };
+    return { ...item, image: `/media/slide/${t.id}.webp`, target: '_self', href: `/anime/${t.id}` };
   });
   return { body: { code: 200, results } };
 }
@@ -242,8 +242,8 @@ function news(ctx: ApiContext) {
       title,
       description: content,
       content,
-      img: `/media/news/${n.id}.svg`,
-      img2: `/media/news-wide/${n.id}.svg`,
+      img: `/media/news/${n.id}.webp`,
+      img2: `/media/news-wide/${n.id}.webp`,
       publish_up: dateText(n.publish_ms),
       share: `${ctx.origin}/news/${n.id}`,
       href: `/news/${n.id}`,

@@ -1,13 +1,16 @@
 // Pictures and pages drawn by the server under /media/ (also reachable
 // under /v1/media/, where the app's relative picture paths may land).
-//   /media/{poster,thumb,background,slide}/<content id>.svg
-//   /media/episode/<episode id>.svg
-//   /media/{character,character-wide,staff,staff-wide,news,news-wide}/<id>.svg
+//   /media/{poster,thumb,background,slide}/<content id>.webp
+//   /media/episode/<episode id>.webp
+//   /media/{character,character-wide,staff,staff-wide,news,news-wide}/<id>.webp
 //   /media/{player,download}/<media id>.html, /media/trailer/<content id>.html
-//   /media/ads/banner/<position>.svg, /media/ads/video/<id>.html, /media/ads/landing.html
+//   /media/ads/banner/<position>.webp, /media/ads/video/<id>.html, /media/ads/landing.html
+// Answers name the WebP form; every picture also answers as .svg, the form
+// older answers named (devices keep those answers in their caches).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../services.js';
 import { drawPicture, type Picture } from '../media/svg.js';
+import type { PictureCache } from '../media/raster.js';
 import { PAGE_CSP, downloadPage, playerPage } from '../media/pages.js';
 import { splitEpisodeId } from '../catalogue/Catalogue.js';
 import { splitMediaId } from '../catalogue/sources.js';
@@ -24,7 +27,12 @@ const SIZES = {
   wide: [500, 280],
 } as const;
 
-const PICTURE_CACHE = 'public, max-age=86400';
+// A picture's address names everything drawn in it (the title's text does
+// not change while the catalogue lasts), so the raster form is kept a year.
+const RASTER_CACHE = 'public, max-age=31536000, immutable';
+const SVG_CACHE = 'public, max-age=86400';
+
+type Format = 'webp' | 'svg';
 
 type Lang = 'es' | 'en';
 
@@ -32,21 +40,38 @@ function langOf(request: FastifyRequest): Lang {
   return /^\s*es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'en';
 }
 
-function parseId(file: string, ext: 'svg' | 'html'): number | null {
+function parseId(file: string, ext: 'html'): number | null {
   const m = new RegExp(`^(\\d{1,15})\\.${ext}$`).exec(file);
   return m ? Number(m[1]) : null;
+}
+
+/** The name and format of a picture file: "12.webp", "12.svg", "HOME_TOP.webp". */
+function parsePicture(file: string): { name: string; format: Format } | null {
+  const m = /^([0-9A-Z_]{1,32})\.(webp|svg)$/.exec(file);
+  return m ? { name: m[1]!, format: m[2] as Format } : null;
 }
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).send(errorBody(404, 'not_found', 'No such picture or page'));
 }
 
-function sendSvg(reply: FastifyReply, picture: Picture) {
-  return reply
-    .header('Cache-Control', PICTURE_CACHE)
-    .header('X-Content-Type-Options', 'nosniff')
-    .type('image/svg+xml')
-    .send(drawPicture(picture));
+/**
+ * Sends the picture in the asked format. `byLanguage`: its text follows the
+ * request's language, so caches keep one copy per language.
+ */
+async function sendPicture(
+  reply: FastifyReply,
+  pictures: PictureCache,
+  format: Format,
+  picture: Picture,
+  byLanguage = false,
+) {
+  const svg = drawPicture(picture);
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (byLanguage) reply.header('Vary', 'Accept-Language');
+  if (format === 'svg') return reply.header('Cache-Control', SVG_CACHE).type('image/svg+xml').send(svg);
+  const image = await pictures.picture(svg);
+  return reply.header('Cache-Control', RASTER_CACHE).type('image/webp').send(image);
 }
 
 function sendPage(reply: FastifyReply, html: string) {
@@ -64,7 +89,7 @@ export function appBackground(): string {
 }
 
 export function registerMedia(app: FastifyInstance, services: Services): void {
-  const { catalogue, people } = services;
+  const { catalogue, people, pictures } = services;
 
   async function handle(request: FastifyRequest, reply: FastifyReply) {
     const { kind, file } = request.params as { kind: string; file: string };
@@ -108,14 +133,17 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
       );
     }
 
-    const id = parseId(file, 'svg');
-    if (id === null) return notFound(reply);
+    const asked = parsePicture(file);
+    if (!asked || !/^\d{1,15}$/.test(asked.name)) return notFound(reply);
+    const id = Number(asked.name);
+    const send = (picture: Picture, byLanguage?: boolean) =>
+      sendPicture(reply, pictures, asked.format, picture, byLanguage);
     if (kind === 'poster' || kind === 'thumb' || kind === 'background' || kind === 'slide') {
       const t = catalogue.get(id);
       if (!t) return notFound(reply);
       const [width, height] = SIZES[kind];
       const subtitle = kind === 'poster' || kind === 'slide' ? `${t.seasonYear}` : undefined;
-      return sendSvg(reply, {
+      return send({
         width,
         height,
         key: `content-${t.id}`,
@@ -130,7 +158,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
       const t = catalogue.get(cid);
       if (!t || number < 1) return notFound(reply);
       const [width, height] = SIZES.episode;
-      return sendSvg(reply, {
+      return send({
         width,
         height,
         key: `content-${t.id}`,
@@ -142,7 +170,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
       const name = kind.startsWith('character') ? people.character(id)?.name : people.staff(id)?.name;
       if (!name) return notFound(reply);
       const [width, height] = kind.endsWith('wide') ? SIZES.wide : SIZES.person;
-      return sendSvg(reply, {
+      return send({
         width,
         height,
         key: `${kind.split('-')[0]}-${id}`,
@@ -154,13 +182,16 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
       const n = people.news(id, Number.MAX_SAFE_INTEGER);
       if (!n) return notFound(reply);
       const [width, height] = kind === 'news' ? SIZES.poster : SIZES.wide;
-      return sendSvg(reply, {
-        width,
-        height,
-        key: `news-${id}`,
-        title: lang === 'es' ? n.title_es : n.title_en,
-        motif: 'none',
-      });
+      return send(
+        {
+          width,
+          height,
+          key: `news-${id}`,
+          title: lang === 'es' ? n.title_es : n.title_en,
+          motif: 'none',
+        },
+        true,
+      );
     }
     return notFound(reply);
   }
@@ -169,16 +200,23 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
     const { kind, file } = request.params as { kind: string; file: string };
     const lang = langOf(request);
     if (kind === 'banner') {
-      const position = /^([A-Z_]+)\.svg$/.exec(file)?.[1];
-      if (!position || !BANNER_POSITIONS.includes(position)) return notFound(reply);
-      return sendSvg(reply, {
-        width: 728,
-        height: 90,
-        key: `banner-${position}`,
-        title:
-          lang === 'es' ? 'Velmora Premium: disfruta sin anuncios' : 'Velmora Premium: watch without ads',
-        motif: 'none',
-      });
+      const asked = parsePicture(file);
+      const position = asked?.name;
+      if (!asked || !position || !BANNER_POSITIONS.includes(position)) return notFound(reply);
+      return sendPicture(
+        reply,
+        pictures,
+        asked.format,
+        {
+          width: 728,
+          height: 90,
+          key: `banner-${position}`,
+          title:
+            lang === 'es' ? 'Velmora Premium: disfruta sin anuncios' : 'Velmora Premium: watch without ads',
+          motif: 'none',
+        },
+        true,
+      );
     }
     if (kind === 'video' && parseId(file, 'html') !== null) {
       return sendPage(

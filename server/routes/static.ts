@@ -33,8 +33,9 @@ export function cacheControlFor(urlPath: string): string {
 }
 
 /**
- * Compresses the other answers over about 1 kB (pictures drawn by the
- * server, player pages) for clients that accept it. API answers are
+ * Compresses the other answers over about 1 kB (the SVG form of the
+ * server's pictures, player pages; WebP images are left as they are) for
+ * clients that accept it. API answers are
  * compressed and kept by the API itself; the built files are compressed once
  * at build time and served as they lie (below).
  */

@@ -348,9 +348,9 @@ describe('records sent by the app', () => {
       fields: { id: series.id, from: 'params.img2', to: 'img3' },
     });
     expect(answer.status).toBe(200);
-    expect(answer.body.image).toBe(`http://localhost:80/media/background/${series.id}.svg?alt=1`);
+    expect(answer.body.image).toBe(`http://localhost:80/media/background/${series.id}.webp?alt=1`);
     const picture = await server.app.inject({ method: 'GET', url: answer.body.image });
-    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect(picture.headers['content-type']).toContain('image/webp');
     expect(
       (
         await server.call('detailsupdateimage', {

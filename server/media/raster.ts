@@ -1,0 +1,94 @@
+// The catalogue's pictures as a real catalogue serves them: raster images
+// (WebP), rendered from the drawings of svg.ts. A page full of SVG pictures
+// is slow in a browser (each one is a small document of its own that every
+// main-thread task pays for), so the lists name these instead.
+//
+// A picture is rendered on first request by sharp, on libuv's thread pool
+// (the event loop only waits for the result), and kept in memory: at most
+// `maxBytes`, the least recently used going first. Several requests for a
+// picture being rendered wait for that one rendering. Each server process
+// holds its own cache; browsers keep the pictures for a year.
+import type { Sharp, SharpOptions } from 'sharp';
+
+export const DEFAULT_PICTURE_CACHE_BYTES = 32 * 1024 * 1024;
+
+/**
+ * WebP settings: the drawings are gradients, soft circles and large text,
+ * clean at this quality. Effort 2 of 6 renders a poster in about 60 % of the
+ * default's time for 2 % more bytes.
+ */
+const WEBP = { quality: 82, effort: 2 } as const;
+
+type SharpFactory = (input: Buffer, options?: SharpOptions) => Sharp;
+let loading: Promise<SharpFactory> | undefined;
+
+/** sharp and its native library load on the first picture, not at start. */
+function loadSharp(): Promise<SharpFactory> {
+  loading ??= import('sharp').then(({ default: sharp }) => {
+    // this cache keeps the encoded pictures; libvips' own cache of operations would only hold memory
+    sharp.cache(false);
+    return sharp as SharpFactory;
+  });
+  return loading;
+}
+
+/** The SVG drawing `svg` as WebP bytes. */
+export async function renderWebp(svg: string): Promise<Buffer> {
+  const sharp = await loadSharp();
+  return sharp(Buffer.from(svg)).webp(WEBP).toBuffer();
+}
+
+export class PictureCache {
+  private readonly kept = new Map<string, Buffer>();
+  private readonly pending = new Map<string, Promise<Buffer>>();
+  private bytes = 0;
+
+  constructor(
+    private readonly maxBytes = DEFAULT_PICTURE_CACHE_BYTES,
+    private readonly render: (svg: string) => Promise<Buffer> = renderWebp,
+  ) {}
+
+  /** Bytes the kept pictures take (their drawing, counted as two bytes a character, and the image). */
+  get size(): number {
+    return this.bytes;
+  }
+
+  /** The raster form of the drawing `svg`, rendered once while it stays kept. */
+  picture(svg: string): Promise<Buffer> {
+    const kept = this.kept.get(svg);
+    if (kept !== undefined) {
+      // the most recently used goes to the end of the order
+      this.kept.delete(svg);
+      this.kept.set(svg, kept);
+      return Promise.resolve(kept);
+    }
+    let pending = this.pending.get(svg);
+    if (!pending) {
+      pending = this.render(svg).then(
+        (image) => {
+          this.pending.delete(svg);
+          this.keep(svg, image);
+          return image;
+        },
+        (error: unknown) => {
+          this.pending.delete(svg);
+          throw error;
+        },
+      );
+      this.pending.set(svg, pending);
+    }
+    return pending;
+  }
+
+  private keep(svg: string, image: Buffer): void {
+    const bytes = 2 * svg.length + image.length;
+    if (bytes > this.maxBytes) return;
+    this.bytes += bytes;
+    for (const [oldKey, old] of this.kept) {
+      if (this.bytes <= this.maxBytes) break;
+      this.kept.delete(oldKey);
+      this.bytes -= 2 * oldKey.length + old.length;
+    }
+    this.kept.set(svg, image);
+  }
+}
