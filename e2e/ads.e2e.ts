@@ -206,7 +206,8 @@ describe('sponsored video player', () => {
       // and set a countdown of 3 steps. The app takes the config of every answer,
       // the banners' too, whichever lands last: a banner still carrying the
       // server's chances (45 and 60) and countdown (17) would undo the video's.
-      await forceOwnNetworkConfig(page, { average: { ads: 101, qorvex: 101 }, timeout: 3 });
+      const config = { average: { ads: 101, qorvex: 101 }, timeout: 3 };
+      await forceOwnNetworkConfig(page, config);
       await page.route('**/v1/adsvideo*', (route) =>
         route.fulfill({
           contentType: 'application/json',
@@ -218,7 +219,7 @@ describe('sponsored video player', () => {
             name: 'Velmora Premium',
             clickurl: '/media/ads/landing.html',
             embed: '/media/ads/video/1.html',
-            config: { average: { ads: 101, qorvex: 101 }, timeout: 3 },
+            config,
           }),
         }),
       );
