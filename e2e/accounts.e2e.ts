@@ -99,18 +99,26 @@ async function deviceText(page: Page): Promise<string> {
 
 const visiblePage = (name: string) => `.ion-page.page-${name}:not(.ion-page-hidden)`;
 
-/** Fills the sign-in panel in `scope` and presses its main button. */
-async function signIn(page: Page, scope: string, username: string, password = PASSWORD) {
-  // The fields are Ionic inputs: typed into before they are hydrated, a value can be drawn over.
-  await page.locator(`${scope} .component-login-form ion-input.hydrated`).nth(1).waitFor();
-  const inputs = page.locator(`${scope} .component-login-form input`);
-  for (const [index, value] of [
-    [0, username],
-    [1, password],
-  ] as const) {
+/**
+ * Types the values into the Ionic fields of `form`, in order, and checks what
+ * each field holds. The fields are Ionic inputs: typed into before they are
+ * hydrated, a value can be drawn over.
+ */
+async function fillFields(page: Page, form: string, values: readonly string[]) {
+  await page
+    .locator(`${form} ion-input.hydrated`)
+    .nth(values.length - 1)
+    .waitFor();
+  const inputs = page.locator(`${form} input`);
+  for (const [index, value] of values.entries()) {
     await inputs.nth(index).fill(value);
     await expect.poll(() => inputs.nth(index).inputValue()).toBe(value);
   }
+}
+
+/** Fills the sign-in panel in `scope` and presses its main button. */
+async function signIn(page: Page, scope: string, username: string, password = PASSWORD) {
+  await fillFields(page, `${scope} .component-login-form`, [username, password]);
   await page.locator(`${scope} .component-login-form .login-form-main`).click();
 }
 
@@ -137,12 +145,13 @@ describe('accounts on the device', () => {
       await page.locator(`${visiblePage('home')} .component-user-bar ion-button`).click();
       const modal = 'ion-modal.modal-type-dark';
       await page.locator(`${modal} .login-tab-signup`).click();
-      const inputs = page.locator(`${modal} .component-signup-form input`);
-      await inputs.nth(0).fill('New Tester');
-      await inputs.nth(1).fill(username);
-      await inputs.nth(2).fill(`${username}@example.com`);
-      await inputs.nth(3).fill(PASSWORD);
-      await inputs.nth(4).fill(PASSWORD);
+      await fillFields(page, `${modal} .component-signup-form`, [
+        'New Tester',
+        username,
+        `${username}@example.com`,
+        PASSWORD,
+        PASSWORD,
+      ]);
       await page.locator(`${modal} .component-signup-form .login-form-main`).click();
       await page.waitForURL('**/welcome', { timeout: 30_000 });
 
