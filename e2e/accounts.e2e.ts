@@ -166,6 +166,34 @@ describe('accounts on the device', () => {
     });
   });
 
+  it('keeps typing in the field the user tapped while the form appears', async () => {
+    await withSession(async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/login');
+      const scope = visiblePage('login');
+      await page.locator(`${scope} .component-login-form ion-input.hydrated`).nth(1).waitFor();
+      // The sign-up form is mounted with the clock held: its fields' focus on
+      // creation is still due when the user taps the first one.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.locator(`${scope} .login-tab-signup`).click();
+      const form = `${scope} .component-signup-form`;
+      const hydrated = page.locator(`${form} ion-input.hydrated`);
+      for (let i = 0; i < 20 && (await hydrated.count()) < 5; i++) await page.clock.runFor(16);
+      expect(await hydrated.count()).toBe(5);
+      const inputs = page.locator(`${form} input`);
+      await inputs.nth(0).focus();
+      await page.clock.runFor(1000);
+      await page.keyboard.insertText('Caret Keeper');
+      expect(await inputs.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))).toEqual([
+        'Caret Keeper',
+        '',
+        '',
+        '',
+        '',
+      ]);
+    });
+  });
+
   it('shows "Login failed" for three seconds after a wrong password and stores nothing', async () => {
     const username = await serverAccount('wrong');
     await withSession(async ({ page }) => {
