@@ -99,18 +99,26 @@ async function deviceText(page: Page): Promise<string> {
 
 const visiblePage = (name: string) => `.ion-page.page-${name}:not(.ion-page-hidden)`;
 
-/** Fills the sign-in panel in `scope` and presses its main button. */
-async function signIn(page: Page, scope: string, username: string, password = PASSWORD) {
-  // The fields are Ionic inputs: typed into before they are hydrated, a value can be drawn over.
-  await page.locator(`${scope} .component-login-form ion-input.hydrated`).nth(1).waitFor();
-  const inputs = page.locator(`${scope} .component-login-form input`);
-  for (const [index, value] of [
-    [0, username],
-    [1, password],
-  ] as const) {
+/**
+ * Types the values into the Ionic fields of `form`, in order, and checks what
+ * each field holds. The fields are Ionic inputs: typed into before they are
+ * hydrated, a value can be drawn over.
+ */
+async function fillFields(page: Page, form: string, values: readonly string[]) {
+  await page
+    .locator(`${form} ion-input.hydrated`)
+    .nth(values.length - 1)
+    .waitFor();
+  const inputs = page.locator(`${form} input`);
+  for (const [index, value] of values.entries()) {
     await inputs.nth(index).fill(value);
     await expect.poll(() => inputs.nth(index).inputValue()).toBe(value);
   }
+}
+
+/** Fills the sign-in panel in `scope` and presses its main button. */
+async function signIn(page: Page, scope: string, username: string, password = PASSWORD) {
+  await fillFields(page, `${scope} .component-login-form`, [username, password]);
   await page.locator(`${scope} .component-login-form .login-form-main`).click();
 }
 
@@ -137,12 +145,13 @@ describe('accounts on the device', () => {
       await page.locator(`${visiblePage('home')} .component-user-bar ion-button`).click();
       const modal = 'ion-modal.modal-type-dark';
       await page.locator(`${modal} .login-tab-signup`).click();
-      const inputs = page.locator(`${modal} .component-signup-form input`);
-      await inputs.nth(0).fill('New Tester');
-      await inputs.nth(1).fill(username);
-      await inputs.nth(2).fill(`${username}@example.com`);
-      await inputs.nth(3).fill(PASSWORD);
-      await inputs.nth(4).fill(PASSWORD);
+      await fillFields(page, `${modal} .component-signup-form`, [
+        'New Tester',
+        username,
+        `${username}@example.com`,
+        PASSWORD,
+        PASSWORD,
+      ]);
       await page.locator(`${modal} .component-signup-form .login-form-main`).click();
       await page.waitForURL('**/welcome', { timeout: 30_000 });
 
@@ -154,6 +163,34 @@ describe('accounts on the device', () => {
       expect(await page.locator(`${visiblePage('profile')} .component-user-bar`).count()).toBe(0);
       expect(await stored(page, 'username')).toBe(username);
       expect(await deviceText(page)).not.toContain(PASSWORD);
+    });
+  });
+
+  it('keeps typing in the field the user tapped while the form appears', async () => {
+    await withSession(async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/login');
+      const scope = visiblePage('login');
+      await page.locator(`${scope} .component-login-form ion-input.hydrated`).nth(1).waitFor();
+      // The sign-up form is mounted with the clock held: its fields' focus on
+      // creation is still due when the user taps the first one.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.locator(`${scope} .login-tab-signup`).click();
+      const form = `${scope} .component-signup-form`;
+      const hydrated = page.locator(`${form} ion-input.hydrated`);
+      for (let i = 0; i < 20 && (await hydrated.count()) < 5; i++) await page.clock.runFor(16);
+      expect(await hydrated.count()).toBe(5);
+      const inputs = page.locator(`${form} input`);
+      await inputs.nth(0).focus();
+      await page.clock.runFor(1000);
+      await page.keyboard.insertText('Caret Keeper');
+      expect(await inputs.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))).toEqual([
+        'Caret Keeper',
+        '',
+        '',
+        '',
+        '',
+      ]);
     });
   });
 

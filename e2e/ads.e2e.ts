@@ -187,10 +187,27 @@ interface Handle {
   };
 }
 
+/** Makes the server's banner answers carry `config` in place of its own chances and countdown. */
+async function forceOwnNetworkConfig(page: Page, config: Record<string, unknown>) {
+  await page.route('**/v1/adsbanner*', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({
+      status: answer.status(),
+      contentType: 'application/json',
+      body: JSON.stringify({ ...((await answer.json()) as object), config }),
+    });
+  });
+}
+
 describe('sponsored video player', () => {
   it('opens from the detail modals video step when the own network forces the chances', async () => {
     await withSession(async ({ page }) => {
-      // The own network's answer raises both chances above every draw of 0 to 100.
+      // The own network's answers raise both chances above every draw of 0 to 100
+      // and set a countdown of 3 steps. The app takes the config of every answer,
+      // the banners' too, whichever lands last: a banner still carrying the
+      // server's chances (45 and 60) and countdown (17) would undo the video's.
+      const config = { average: { ads: 101, qorvex: 101 }, timeout: 3 };
+      await forceOwnNetworkConfig(page, config);
       await page.route('**/v1/adsvideo*', (route) =>
         route.fulfill({
           contentType: 'application/json',
@@ -202,7 +219,7 @@ describe('sponsored video player', () => {
             name: 'Velmora Premium',
             clickurl: '/media/ads/landing.html',
             embed: '/media/ads/video/1.html',
-            config: { average: { ads: 101, qorvex: 101 }, timeout: 3 },
+            config,
           }),
         }),
       );

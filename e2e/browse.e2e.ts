@@ -234,6 +234,38 @@ async function resultCard(page: Page, cid: number) {
   return card;
 }
 
+/** The searches the device has written to its database ("historySearch", zustand's persisted record). */
+function storedSearches(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyvaluepairs')) {
+            db.close();
+            return resolve([]);
+          }
+          const read = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('historySearch');
+          read.onsuccess = () => {
+            db.close();
+            const text: unknown = read.result;
+            const list =
+              typeof text === 'string'
+                ? (JSON.parse(text) as { state?: { historySearch?: unknown } }).state?.historySearch
+                : undefined;
+            resolve(Array.isArray(list) ? list : []);
+          };
+          read.onerror = () => {
+            db.close();
+            resolve([]);
+          };
+        };
+      }),
+  );
+}
+
 describe('search', () => {
   it('finds a seeded title by its romaji title, marks the words on its card, and runs again from the recent searches', async () => {
     const item = await seededTitle();
@@ -251,8 +283,9 @@ describe('search', () => {
       expect(searches).toContain(romaji.replace(/ /g, '+'));
       await page.locator(`${SHOWN} .component-relevance-info ion-button`).waitFor();
 
-      // Recorded once the first card shows its picture; a new visit lists it.
-      await page.waitForTimeout(2500);
+      // Recorded once the first card shows its picture, and written to the
+      // device's database after that; a new visit lists what was written.
+      await expect.poll(() => storedSearches(page), { timeout: 30_000 }).toHaveLength(1);
       await page.reload();
       const recent = page.locator(`${SHOWN} .recent-search-row`);
       await recent.first().waitFor({ timeout: 30_000 });

@@ -11,6 +11,20 @@ export type FormItemProps = Omit<InputProps, 'ref'> & {
   maxlength?: number;
 };
 
+/**
+ * Whether a field that has just appeared may take the focus: not while the
+ * caret already sits in a text field (one the user tapped into, or the first
+ * field of the same form), so typing is never moved to another field midway.
+ */
+export function mayTakeFocus(active: Element | null): boolean {
+  if (!active) return true;
+  return !(
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    (active instanceof HTMLElement && active.isContentEditable)
+  );
+}
+
 /** An input field with a clear button and the required mark, focused when it appears. */
 export function FormItem({
   value,
@@ -22,8 +36,11 @@ export function FormItem({
 }: FormItemProps) {
   const ref = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
-    // The element upgrades asynchronously; focus once it is ready.
-    const timer = setTimeout(() => void ref.current?.setFocus(), 150);
+    // The element upgrades asynchronously; focus once it is ready, unless a
+    // field has taken the caret meanwhile.
+    const timer = setTimeout(() => {
+      if (mayTakeFocus(document.activeElement)) void ref.current?.setFocus();
+    }, 150);
     return () => clearTimeout(timer);
   }, []);
   return (
