@@ -3,7 +3,6 @@ import { IonRefresher } from '../ionic/IonRefresher';
 import { IonRefresherContent } from '../ionic/IonRefresherContent';
 import { Translator } from '../../core/Translator';
 import { statePictures } from '../components/statePictures';
-import { useFirstScreen } from '../components/useFirstScreen';
 
 export interface PullToRefreshProps {
   /** Receives the action that ends the refresher; the screen calls it when its reload has reported. */
@@ -15,9 +14,6 @@ export function PullToRefresh({ callback }: PullToRefreshProps) {
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     callback(() => event.detail.complete());
   };
-  // The refresher's picture waits for the first screen, so it does not compete
-  // with the first lists; until then the refresher shows its own arrow.
-  const afterFirst = useFirstScreen();
   return (
     <IonRefresher
       slot="fixed"
@@ -27,7 +23,7 @@ export function PullToRefresh({ callback }: PullToRefreshProps) {
       className="component-pull-refresh"
     >
       <IonRefresherContent
-        pullingIcon={afterFirst ? statePictures.pulling : undefined}
+        pullingIcon={statePictures.pulling}
         pullingText={Translator._get('pull_refresh')}
         refreshingSpinner="circles"
         refreshingText={Translator._get('refreshing')}
