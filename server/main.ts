@@ -13,6 +13,7 @@ import { readConfig } from './config.js';
 import { openDatabaseFile } from './db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { DamagedDatabaseError } from './db/files.js';
+import { warmRasteriser } from './media/raster.js';
 
 const config = readConfig();
 const started = Date.now();
@@ -39,6 +40,8 @@ async function serve() {
     pictureCacheBytes: config.pictureCacheBytes,
     logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
   });
+  // The picture renderer loads before the first request can wait for it.
+  await warmRasteriser();
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   if (cluster.isPrimary) announce(typeof address === 'object' && address ? address.port : config.port, 1);

@@ -22,7 +22,7 @@ const WEBP = { quality: 82, effort: 2 } as const;
 type SharpFactory = (input: Buffer, options?: SharpOptions) => Sharp;
 let loading: Promise<SharpFactory> | undefined;
 
-/** sharp and its native library load on the first picture, not at start. */
+/** sharp and its native library, loaded once (see `warmRasteriser`). */
 function loadSharp(): Promise<SharpFactory> {
   loading ??= import('sharp').then(({ default: sharp }) => {
     // this cache keeps the encoded pictures; libvips' own cache of operations would only hold memory
@@ -30,6 +30,21 @@ function loadSharp(): Promise<SharpFactory> {
     return sharp as SharpFactory;
   });
   return loading;
+}
+
+/**
+ * Loads the renderer and draws one small picture with text (fonts and all),
+ * so that no request waits for either: loading the native library holds the
+ * process for about 0.1 s. A failure here is left to the first picture.
+ */
+export async function warmRasteriser(): Promise<void> {
+  try {
+    await renderWebp(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><text x="0" y="12" font-size="12" font-family="sans-serif">a</text></svg>',
+    );
+  } catch {
+    // the first picture request answers with the error
+  }
 }
 
 /** The SVG drawing `svg` as WebP bytes. */
