@@ -154,6 +154,13 @@ async function runStartup(): Promise<void> {
   });
 }
 
+/** True from the first render in which `value` is true on. */
+function useOnceTrue(value: boolean): boolean {
+  const seen = useRef(false);
+  if (value) seen.current = true;
+  return seen.current;
+}
+
 function ShellTree() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
@@ -166,9 +173,15 @@ function ShellTree() {
   // The overlays' code loads after the first screen, unless the address
   // names an item they show or one of them is asked to open before that.
   const [overlaysReady, setOverlaysReady] = useState(() => /^\/(?:anime|news)\/\d/.test(pathname));
-  const overlayWanted = useAnime(
-    (s) => s.isOpen || s.isOpenNews || s.isOpenCharacter || s.isOpenStaff || s.isOpenMedia,
-  );
+  // Each overlay asked to open before that is drawn alone (and stays drawn), so a tap finds its
+  // modal without waiting for the other four.
+  const wanted = {
+    details: useOnceTrue(useAnime((s) => s.isOpen)),
+    characters: useOnceTrue(useAnime((s) => s.isOpenCharacter)),
+    staff: useOnceTrue(useAnime((s) => s.isOpenStaff)),
+    news: useOnceTrue(useAnime((s) => s.isOpenNews)),
+    media: useOnceTrue(useAnime((s) => s.isOpenMedia)),
+  };
 
   // Once per run, when the shell first shows.
   useEffect(() => {
@@ -215,12 +228,16 @@ function ShellTree() {
       </div>
       {/* The detail modals, the media player and the sponsored video player. */}
       <LatestVersionHost />
-      {(overlaysReady || overlayWanted) && (
+      {(['details', 'characters', 'staff', 'news'] as const).map(
+        (type) =>
+          (overlaysReady || wanted[type]) && (
+            <Suspense key={type} fallback={null}>
+              <DetailModal type={type} />
+            </Suspense>
+          ),
+      )}
+      {(overlaysReady || wanted.media) && (
         <Suspense fallback={null}>
-          <DetailModal type="details" />
-          <DetailModal type="characters" />
-          <DetailModal type="staff" />
-          <DetailModal type="news" />
           <MediaPlayer />
         </Suspense>
       )}
