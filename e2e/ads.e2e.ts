@@ -103,6 +103,8 @@ describe('ad placements', () => {
       await top.waitFor({ timeout: 60_000 });
       expect(await top.getAttribute('width')).toBe('728');
       expect(await top.getAttribute('height')).toBe('90');
+      // The frame holds its place from the start and loads after the first screen.
+      await expect.poll(() => top.getAttribute('src'), { timeout: 30_000 }).toBeTruthy();
       expect(new URL((await top.getAttribute('src'))!).pathname).toBe('/adnet/watchnew');
       expect(await top.getAttribute('sandbox')).not.toContain('allow-top-navigation');
       await expect

@@ -107,6 +107,7 @@ export function AdBanner({
   const [lock, setLock] = useState<AgoNum>(() => lockState(kind));
   const [busy, setBusy] = useState(false);
   // Ads wait for the first screen's lists: on a slow network they would take connections from them.
+  // The frames hold their place meanwhile, so nothing moves when they load.
   const afterFirst = useFirstScreen();
 
   // Start: AdMob unless this placement's kind is locked or it is a demo; the own network always.
@@ -172,7 +173,7 @@ export function AdBanner({
     if (!((showBanner && admobStarted) || force)) admob.hideBanner();
   }, [showBanner, force, admobStarted]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  if (type !== 'qorvexcontent' || !afterFirst) return null;
+  if (type !== 'qorvexcontent') return null;
 
   const removeAds = (which: AdKind) => {
     void removeAdsWithVideo({
@@ -189,7 +190,7 @@ export function AdBanner({
     return (
       <div className={`component-ad-banner demo position-${qorvexposition} ${className}`.trim()}>
         {hasBanner(record) && <OwnBanner record={record} onFailed={() => setRecord({})} />}
-        <ExternalBannerFrames position={qorvexposition} isDemo />
+        <ExternalBannerFrames position={qorvexposition} isDemo load={afterFirst} />
       </div>
     );
   }
@@ -197,7 +198,7 @@ export function AdBanner({
   if (externalPlacement(qorvexposition).kind === 'none') return null;
   return (
     <div className={`component-ad-banner position-${qorvexposition} ${className}`.trim()}>
-      <ExternalBannerFrames position={qorvexposition} />
+      <ExternalBannerFrames position={qorvexposition} load={afterFirst} />
       <RemoveAdsButton kind={kind} lock={lock} busy={busy} onBanner onClick={removeAds} />
     </div>
   );

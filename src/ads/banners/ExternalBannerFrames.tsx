@@ -6,6 +6,8 @@ export interface ExternalBannerFramesProps {
   position: string;
   className?: string;
   isDemo?: boolean;
+  /** False: the frames take their place but load nothing yet (before the first screen). */
+  load?: boolean;
 }
 
 /** Frames of a "CONTENT_A"/"CONTENT_D" row per window breakpoint. */
@@ -61,17 +63,19 @@ function ZoneFrame({
   width,
   height,
   scale,
+  load,
 }: {
   zone: AdZone;
   width: number;
   height: number;
   scale: number;
+  load: boolean;
 }) {
   const src = frameAddress(zone);
   return (
     <div className="external-banner-cell" style={{ width: width * scale, height: height * scale }}>
       <iframe
-        src={src}
+        src={load ? src : undefined}
         title={zone.number}
         width={width}
         height={height}
@@ -97,6 +101,7 @@ export function ExternalBannerFrames({
   position,
   className = '',
   isDemo = false,
+  load = true,
 }: ExternalBannerFramesProps) {
   const breakpoint = useScreenValue((size) => (size.loaded ? size.breakpoint : 's'));
   const width = useScreenValue((size) => size.width);
@@ -110,7 +115,7 @@ export function ExternalBannerFrames({
         <iframe
           className="external-banner-container"
           title={placement.zone.number}
-          srcDoc={containerDocument(placement.zone)}
+          srcDoc={load ? containerDocument(placement.zone) : undefined}
           scrolling="no"
           referrerPolicy="no-referrer"
           sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
@@ -130,6 +135,7 @@ export function ExternalBannerFrames({
           width={placement.width}
           height={placement.height}
           scale={scale}
+          load={load}
         />
       ))}
     </div>
