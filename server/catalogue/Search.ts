@@ -82,24 +82,24 @@ export function ftsQuery(words: string[]): string | null {
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A word of three characters or more may sit inside a longer one; a shorter one must stand alone. */
-function contains(text: string, word: string): boolean {
-  if (length(word) >= 3) return text.includes(word);
-  return new RegExp(`(?:^|[^\\p{L}\\p{N}])${escapeRegExp(word)}(?:$|[^\\p{L}\\p{N}])`, 'u').test(text);
+export function titleScore(titles: string[], query: string, words: string[]): number {
+  return scoreTitles(titles, query, words.map(wordTest));
 }
 
-export function titleScore(titles: string[], query: string, words: string[]): number {
+/** `titleScore` with the word tests made beforehand (once per query, for many titles). */
+function scoreTitles(titles: string[], query: string, tests: ((text: string) => boolean)[]): number {
   let best = 0;
   for (const t of titles) {
     let score = 0;
     if (t === query) score = 80;
     else if (t.includes(query)) score = 50;
     else {
-      const found = words.filter((w) => contains(t, w)).length;
-      if (found === words.length && words.length > 1) score = 30;
-      else if (found > 0) score = 10 + Math.round((10 * found) / words.length);
+      let found = 0;
+      for (const test of tests) if (test(t)) found++;
+      if (found === tests.length && tests.length > 1) score = 30;
+      else if (found > 0) score = 10 + Math.round((10 * found) / tests.length);
     }
-    best = Math.max(best, score);
+    if (score > best) best = score;
   }
   return best;
 }
@@ -510,22 +510,4 @@ export class Search {
     }
     return ranked;
   }
-}
-
-/** `titleScore` with the word tests made once per query. */
-function scoreTitles(titles: string[], query: string, tests: ((text: string) => boolean)[]): number {
-  let best = 0;
-  for (const t of titles) {
-    let score = 0;
-    if (t === query) score = 80;
-    else if (t.includes(query)) score = 50;
-    else {
-      let found = 0;
-      for (const test of tests) if (test(t)) found++;
-      if (found === tests.length && tests.length > 1) score = 30;
-      else if (found > 0) score = 10 + Math.round((10 * found) / tests.length);
-    }
-    if (score > best) best = score;
-  }
-  return best;
 }
