@@ -19,7 +19,7 @@ const serverPort = process.env.PORT ?? '8787';
 export default defineConfig({
   plugins: [
     react(),
-    startPreloadPlugin({ compileEagerly: ['vendor', 'ionic', 'shared', 'start'] }),
+    startPreloadPlugin({ preload: ['start'], compileEagerly: ['vendor', 'ionic', 'shared', 'start'] }),
     precompressPlugin(),
   ],
   server: {

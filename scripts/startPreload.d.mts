@@ -1,8 +1,5 @@
 import type { Plugin } from 'vite';
 export const COMPILE_HINT: string;
-export function startPreloadPlugin(options?: { compileEagerly?: string[] }): Plugin;
+export function startPreloadPlugin(options?: { preload?: string[]; compileEagerly?: string[] }): Plugin;
 export function inlineStyleSheets(html: string, bundle: Record<string, unknown>): string;
-export function startChunks(
-  bundle: Record<string, unknown>,
-  wanted: Set<string>,
-): Array<{ fileName: string }>;
+export function startChunks(bundle: Record<string, unknown>, names: Set<string>): Array<{ fileName: string }>;

@@ -1,24 +1,11 @@
 // The chunks every start runs although the entry loads them only with
-// import() (the start-up modules, the two screens most starts open, the
-// message catalogues): named in index.html as module preloads, so the browser
-// fetches them together with the entry instead of one round trip later. The
-// build puts them in one chunk (vite.config.ts); this finds it by the modules
-// it holds.
-import path from 'node:path';
+// import() (the `start` chunk of vite.config.ts, with the start-up modules,
+// the two screens most starts open and the message catalogues, and the
+// chunks it imports): named in index.html as module preloads, so the browser
+// fetches them together with the entry instead of one round trip later.
 
-const START_MODULES = [
-  'src/accounts/UserSession.ts',
-  'src/storage/index.ts',
-  'src/catalogue/ContentLoader.ts',
-  'src/services/startServices.ts',
-  'src/ui/home/HomeScreen.tsx',
-  'src/catalogue/SplashScreen.tsx',
-  'src/core/i18n/en.ts',
-  'src/core/i18n/es.ts',
-];
-
-/** The chunks holding any of `wanted` and every chunk they import statically, in a stable order. */
-export function startChunks(bundle, wanted) {
+/** The chunks named `names` (not the entry) and every chunk they import statically, in a stable order. */
+export function startChunks(bundle, names) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const picked = new Set();
@@ -27,10 +14,7 @@ export function startChunks(bundle, wanted) {
     picked.add(chunk.fileName);
     for (const name of chunk.imports ?? []) visit(byName.get(name));
   };
-  for (const chunk of chunks) {
-    if (chunk.isEntry) continue;
-    if ((chunk.moduleIds ?? Object.keys(chunk.modules ?? {})).some((id) => wanted.has(id))) visit(chunk);
-  }
+  for (const chunk of chunks) if (!chunk.isEntry && names.has(chunk.name)) visit(chunk);
   return chunks.filter((c) => picked.has(c.fileName));
 }
 
@@ -58,19 +42,17 @@ export function inlineStyleSheets(html, bundle) {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The Vite plugin: adds the preload links of the start chunks (and their
- * styles) to the page, and marks the entry and the chunks named in
- * `compileEagerly` (what every start runs) for eager compiling.
+ * The Vite plugin: adds the preload links of the chunks named in `preload`
+ * and what they import to the page, writes the style sheet into it, and marks
+ * the entry and the chunks named in `compileEagerly` (what every start runs)
+ * for eager compiling.
  */
-export function startPreloadPlugin({ compileEagerly = [] } = {}) {
-  let root = process.cwd();
+export function startPreloadPlugin({ preload = [], compileEagerly = [] } = {}) {
+  const preloaded = new Set(preload);
   const eager = new Set(compileEagerly);
   return {
     name: 'velmora-start-preload',
     apply: 'build',
-    configResolved(config) {
-      root = config.root;
-    },
     // After minifying, which would drop the comment; the hint changes no
     // behaviour, so the chunk's name (its content hash) stays valid.
     generateBundle: {
@@ -86,27 +68,13 @@ export function startPreloadPlugin({ compileEagerly = [] } = {}) {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const wanted = new Set(START_MODULES.map((file) => path.resolve(root, file)));
-        const tags = [];
-        const seen = new Set();
-        for (const chunk of startChunks(ctx.bundle, wanted)) {
-          if (html.includes(chunk.fileName) || seen.has(chunk.fileName)) continue;
-          seen.add(chunk.fileName);
-          tags.push({
+        const tags = startChunks(ctx.bundle, preloaded)
+          .filter((chunk) => !html.includes(chunk.fileName))
+          .map((chunk) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + chunk.fileName },
             injectTo: 'head',
-          });
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            if (seen.has(css) || html.includes(css)) continue;
-            seen.add(css);
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', href: '/' + css },
-              injectTo: 'head',
-            });
-          }
-        }
+          }));
         return { html: inlineStyleSheets(html, ctx.bundle), tags };
       },
     },

@@ -17,24 +17,22 @@ describe('the page built for a start', () => {
     expect(inlineStyleSheets(page('assets/other.css'), {})).toBe(page('assets/other.css'));
   });
 
-  it('preloads the chunks holding a start module and what they import, never the entry', () => {
-    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
+  it('preloads the named chunks and what they import, never the entry', () => {
+    const chunk = (fileName: string, name: string, imports: string[] = [], isEntry = false) => ({
       type: 'chunk',
       fileName,
-      moduleIds,
+      name,
       imports,
       isEntry,
     });
     const bundle = {
-      'index.js': chunk('index.js', ['/src/main.tsx'], ['vendor.js'], true),
-      'vendor.js': chunk('vendor.js', ['/node_modules/react/index.js']),
-      'start.js': chunk('start.js', ['/src/boot.tsx', '/src/storage/index.ts'], ['shared.js']),
-      'shared.js': chunk('shared.js', ['/src/core/AppConfig.ts'], ['vendor.js']),
-      'search.js': chunk('search.js', ['/src/catalogue/search/SearchScreen.tsx'], ['shared.js']),
+      'index.js': chunk('index.js', 'index', ['vendor.js'], true),
+      'vendor.js': chunk('vendor.js', 'vendor'),
+      'start.js': chunk('start.js', 'start', ['shared.js']),
+      'shared.js': chunk('shared.js', 'shared', ['vendor.js']),
+      'search.js': chunk('search.js', 'SearchScreen', ['shared.js']),
     };
-    const picked = startChunks(bundle, new Set(['/src/boot.tsx'])).map(
-      (c: { fileName: string }) => c.fileName,
-    );
+    const picked = startChunks(bundle, new Set(['start'])).map((c: { fileName: string }) => c.fileName);
     expect(picked.sort()).toEqual(['shared.js', 'start.js', 'vendor.js']);
   });
 });
