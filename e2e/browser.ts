@@ -88,6 +88,26 @@ export async function openSession(
 }
 
 /**
+ * Waits until the page is at `path` and its page transition is over: one
+ * page of the outlet is left showing (and, unless `tabBar` is false, the
+ * tab bar shows).
+ */
+export async function landed(page: Page, path: string, { tabBar = true } = {}): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+  if (tabBar) {
+    await page.locator('ion-tab-bar.app-tab-bar:not(.hidden)').waitFor({ state: 'visible', timeout: 30_000 });
+  }
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+      ).length === 1,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/**
  * Registers hooks that launch one browser for the test file and close it
  * afterwards; call at the top of a test file and use the getter in tests.
  */

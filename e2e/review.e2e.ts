@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { landed, openSession, sharedBrowser, type BrowserSession } from './browser';
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -14,20 +14,6 @@ async function withSession(run: (session: BrowserSession) => Promise<void>): Pro
   } finally {
     await session.close();
   }
-}
-
-/** Waits until the page at `pathname` is the one page of the outlet left showing. */
-async function landed(page: Page, pathname: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === pathname, { timeout: 60_000 });
-  await page.locator('ion-tab-bar.app-tab-bar:not(.hidden)').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll(
-        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
-      ).length === 1,
-    undefined,
-    { timeout: 30_000 },
-  );
 }
 
 const tab = (page: Page, name: string) =>

@@ -5,7 +5,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, sharedBrowser, signInDevice, type BrowserSession } from './browser';
+import { landed, openSession, sharedBrowser, signInDevice, type BrowserSession } from './browser';
 import { startDemoServer, type DemoServer } from './globalSetup';
 
 const baseUrl = inject('baseUrl');
@@ -30,19 +30,6 @@ async function withSession(
   }
 }
 
-/** Waits until one page of the outlet is left showing at the path. */
-async function landed(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll(
-        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
-      ).length === 1,
-    undefined,
-    { timeout: 30_000 },
-  );
-}
-
 async function openSideMenu(page: Page) {
   await page.locator(`${CURRENT} ion-menu-button`).first().click();
   await page.locator('ion-menu.show-menu').waitFor({ state: 'attached' });
@@ -63,7 +50,7 @@ describe('version', () => {
       const splash = page.locator('.splash-screen .version-text-line');
       await expect.poll(() => splash.textContent(), { timeout: 30_000 }).toMatch(VERSION_LINE);
       expect(await page.locator('.splash-screen .latest-download-button').count()).toBe(0);
-      await landed(page, '/home/anime');
+      await landed(page, '/home/anime', { tabBar: false });
       await openSideMenu(page);
       const footer = page.locator('ion-menu .side-menu-version');
       await footer.locator('.version-text-line').waitFor({ state: 'visible' });
@@ -91,13 +78,13 @@ describe('a newer version announced by the server', () => {
       async ({ page, consoleErrors }) => {
         // The first page was created before any answer: the app still counted as up to date.
         await page.goto('/home/anime');
-        await landed(page, '/home/anime');
+        await landed(page, '/home/anime', { tabBar: false });
         await expect.poll(() => setting(page, 'isLatest'), { timeout: 30_000 }).toBe('false');
         expect(await page.locator('.latest-version-modal .latest-version-available').count()).toBe(0);
 
         // The next page created opens the modal by itself.
         await page.goto('/home/popular');
-        await landed(page, '/home/popular');
+        await landed(page, '/home/popular', { tabBar: false });
         const available = page.locator('ion-modal.latest-version-modal .latest-version-available');
         await available.waitFor({ state: 'visible', timeout: 30_000 });
         expect(await available.textContent()).toBe('99.0.0');
@@ -111,7 +98,7 @@ describe('a newer version announced by the server', () => {
 
         // Pages created afterwards: no modal, only the floating button; the side menu offers the download.
         await page.goto('/home');
-        await landed(page, '/home');
+        await landed(page, '/home', { tabBar: false });
         const fab = page.locator(`${CURRENT} .latest-version-fab`);
         await fab.waitFor({ state: 'visible' });
         await page.waitForTimeout(1000);
@@ -124,7 +111,7 @@ describe('a newer version announced by the server', () => {
 
         // On a fresh page, the floating button's own button opens the modal again.
         await page.goto('/home/foryou');
-        await landed(page, '/home/foryou');
+        await landed(page, '/home/foryou', { tabBar: false });
         await fab.waitFor({ state: 'visible' });
         await fab.locator('.latest-version-fab-open').click();
         await available.waitFor({ state: 'visible' });
@@ -136,7 +123,7 @@ describe('a newer version announced by the server', () => {
         await fab.waitFor({ state: 'detached' });
         expect(await setting(page, 'showLatestFab')).toBe('false');
         await page.goto('/home/anime');
-        await landed(page, '/home/anime');
+        await landed(page, '/home/anime', { tabBar: false });
         await page.waitForTimeout(1000);
         expect(await page.locator(`${CURRENT} .latest-version-fab`).count()).toBe(0);
         expect(await page.locator('ion-modal.latest-version-modal.show-modal').count()).toBe(0);
@@ -157,7 +144,7 @@ describe('page metadata', () => {
     await withSession(
       async ({ page }) => {
         await page.goto(path);
-        await landed(page, path);
+        await landed(page, path, { tabBar: false });
         await expect.poll(() => page.title(), { timeout: 30_000 }).toBe(title);
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
         const og = (property: string) =>
@@ -188,7 +175,7 @@ describe('page metadata', () => {
         if (new URL(request.url()).origin !== baseUrl) elsewhere.push(request.url());
       });
       await page.goto('/home/popular');
-      await landed(page, '/home/popular');
+      await landed(page, '/home/popular', { tabBar: false });
       await expect
         .poll(() => setting(page, 'ga_pv'))
         .toBe(JSON.stringify('Popular in Velmora-/home/popular'));

@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
+import { landed, openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
 
 const baseUrl = inject('baseUrl');
 const browser = sharedBrowser();
@@ -37,20 +37,6 @@ function recordPaths(page: Page): string[] {
     if (paths[paths.length - 1] !== path) paths.push(path);
   });
   return paths;
-}
-
-async function landed(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
-  await page.locator('ion-tab-bar.app-tab-bar:not(.hidden)').waitFor({ state: 'visible', timeout: 30_000 });
-  // The page transition is over once one page of the outlet is left showing.
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll(
-        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
-      ).length === 1,
-    undefined,
-    { timeout: 30_000 },
-  );
 }
 
 async function withSession(run: (session: BrowserSession) => Promise<void>): Promise<void> {
