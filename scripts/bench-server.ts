@@ -1,6 +1,8 @@
 // `npm run bench:server`: requests per second and p50/p99 latency of the
 // demo server on loopback, for a list page, details, episodes and a search,
-// each with 50 connections for BENCH_SECONDS (5) seconds. The server runs in
+// each with 50 connections for BENCH_SECONDS (5) seconds, sent from
+// BENCH_LOAD_THREADS threads (a quarter of the cores, 2 to 4; their busy share
+// is shown: near 100 % they, not the server, were the limit). The server runs in
 // its own process on a free port with a fresh temporary database holding the
 // whole catalogue, once as one process and once as BENCH_WORKERS processes
 // (VELMORA_WORKERS; default: the server's own default, sized to the
@@ -87,33 +89,55 @@ async function startServer(dbPath: string, workers: number): Promise<{ url: stri
   return { url, child };
 }
 
+/**
+ * The load generator's threads: one cannot keep up with four server
+ * processes (it would measure itself), and it runs beside them.
+ */
+const LOAD_THREADS = Math.max(
+  1,
+  Number(process.env.BENCH_LOAD_THREADS) ||
+    Math.min(4, Math.max(2, Math.floor(os.availableParallelism() / 4))),
+);
+
 async function run(
   url: string,
   paths: string[],
   form: { body: Buffer; type: string },
   acceptEncoding?: string,
 ) {
-  // addresses are drawn before the run: the load generator shares no work with the server
-  let next = 0;
-  return autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    requests: [
-      {
-        method: 'POST',
-        headers: {
-          'content-type': form.type,
-          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+  // The addresses are drawn before the run and handed to the generator's
+  // threads in a file: they share no work with the server nor each other.
+  const file = path.join(os.tmpdir(), `velmora-bench-paths-${process.pid}.json`);
+  fs.writeFileSync(file, JSON.stringify(paths));
+  process.env.BENCH_PATHS = file;
+  process.env.BENCH_THREADS = String(LOAD_THREADS);
+  const used = process.cpuUsage();
+  try {
+    const result = await autocannon({
+      url,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      workers: LOAD_THREADS,
+      requests: [
+        {
+          method: 'POST',
+          headers: {
+            'content-type': form.type,
+            ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+          },
+          // the form is ASCII; a string crosses to the threads as it is
+          body: form.body.toString('latin1'),
+          setupRequest: path.join(repoRoot, 'scripts', 'bench-request.cjs'),
         },
-        body: form.body,
-        setupRequest: (request) => {
-          request.path = paths[next++ % paths.length];
-          return request;
-        },
-      },
-    ],
-  });
+      ],
+    });
+    const cpu = process.cpuUsage(used);
+    // the share of its threads' time the generator was busy (near 100 %: it was the limit)
+    const load = (cpu.user + cpu.system) / 1e6 / (SECONDS * LOAD_THREADS);
+    return { result, load };
+  } finally {
+    fs.rmSync(file, { force: true });
+  }
 }
 
 async function main() {
@@ -161,15 +185,17 @@ async function main() {
     },
   ];
 
-  console.log(`${catalogue.list.length} titles; ${CONNECTIONS} connections, ${SECONDS} s per row`);
-  const rows: string[][] = [['processes', 'scenario', 'req/s', 'p50 ms', 'p99 ms', 'errors']];
+  console.log(
+    `${catalogue.list.length} titles; ${CONNECTIONS} connections from ${LOAD_THREADS} load threads, ${SECONDS} s per row`,
+  );
+  const rows: string[][] = [['processes', 'scenario', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'load cpu']];
   let searchP99 = 0;
   let newSearchP99 = 0;
   const throughput = new Map<string, number>();
   for (const workers of [...new Set([1, WORKERS])]) {
     const { url, child } = await startServer(dbPath, workers);
     for (const scenario of scenarios) {
-      const result = await run(url, draws(scenario.path), form, scenario.accept);
+      const { result, load } = await run(url, draws(scenario.path), form, scenario.accept);
       if (scenario.name.startsWith('search (pool') && workers === 1) searchP99 = result.latency.p99;
       if (scenario.name.startsWith('search (every') && workers === WORKERS) newSearchP99 = result.latency.p99;
       throughput.set(`${workers} ${scenario.name}`, result.requests.average);
@@ -180,6 +206,7 @@ async function main() {
         String(result.latency.p50),
         String(result.latency.p99),
         String(result.errors + result.timeouts + result.non2xx),
+        `${Math.round(100 * load)} %`,
       ]);
     }
     child.kill('SIGTERM');

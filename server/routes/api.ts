@@ -236,9 +236,15 @@ export function registerApi(app: FastifyInstance, services: Services, endpoints:
     if (encoding && Buffer.byteLength(serialized.payload) >= COMPRESS_THRESHOLD) {
       reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', encoding);
       const slot = answerSlot(ctx, request.url);
-      return reply.send(
-        await compressor.compressed(serialized.payload, encoding, slot, serialized.page, serialized.envelope),
+      const packed = compressor.compressed(
+        serialized.payload,
+        encoding,
+        slot,
+        serialized.page,
+        serialized.envelope,
       );
+      // a kept answer goes out in this turn
+      return reply.send(packed instanceof Buffer ? packed : await packed);
     }
     return reply.send(serialized.payload);
   }

@@ -5,7 +5,8 @@ declare module 'autocannon' {
     path?: string;
     headers?: Record<string, string>;
     body?: string | Buffer;
-    setupRequest?: (request: Request) => Request;
+    /** With `workers`: the file of a module whose export is that function. */
+    setupRequest?: ((request: Request) => Request) | string;
   }
   interface Options {
     url: string;
@@ -13,6 +14,8 @@ declare module 'autocannon' {
     duration?: number;
     amount?: number;
     pipelining?: number;
+    /** Threads to send from; the connections are shared out between them. */
+    workers?: number;
     requests?: Request[];
   }
   interface Histogram {
