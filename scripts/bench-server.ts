@@ -12,6 +12,11 @@
 // answers as a browser does (Accept-Encoding: gzip, deflate, br), to show what
 // the compression costs in throughput.
 //
+// Every row runs BENCH_ROUNDS (3) times, each round on a freshly started
+// server (so every round starts with nothing kept), and the medians are
+// compared; the plain and compressed runs of a pair swap order every other
+// round, so neither always meets the server first.
+//
 // Search runs twice: with queries drawn from a pool of 80 title words (as
 // users repeat searches; served from the query cache after their first time)
 // and with a query never asked before on every request (one word of it always
@@ -30,6 +35,7 @@ import { ensureSeeded, prepareDatabaseFile } from '../server/seed/seed.js';
 import { Catalogue } from '../server/catalogue/Catalogue.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const CONNECTIONS = 50;
 const WORKERS = Number(process.env.BENCH_WORKERS ?? defaultWorkers());
 const SEARCH_P99_TARGET_MS = 15;
@@ -52,6 +58,12 @@ async function appForm(): Promise<{ body: Buffer; type: string }> {
 }
 
 const pick = <T>(list: T[]): T => list[Math.floor(Math.random() * list.length)]!;
+
+const median = (values: number[]): number => {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
 
 /** Seeds (or copies) the database the server will open, and reads its titles to draw ids and words from. */
 async function prepare(dbPath: string): Promise<Catalogue> {
@@ -186,38 +198,71 @@ async function main() {
   ];
 
   console.log(
-    `${catalogue.list.length} titles; ${CONNECTIONS} connections from ${LOAD_THREADS} load threads, ${SECONDS} s per row`,
+    `${catalogue.list.length} titles; ${CONNECTIONS} connections from ${LOAD_THREADS} load threads, ${SECONDS} s a run, ${ROUNDS} rounds on a fresh server each (medians shown)`,
   );
-  const rows: string[][] = [['processes', 'scenario', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'load cpu']];
+  const rows: string[][] = [
+    ['processes', 'scenario', 'req/s', 'each round', 'p50 ms', 'p99 ms', 'errors', 'load cpu'],
+  ];
   let searchP99 = 0;
   let newSearchP99 = 0;
   const throughput = new Map<string, number>();
   for (const workers of [...new Set([1, WORKERS])]) {
-    const { url, child } = await startServer(dbPath, workers);
+    const results = new Map<
+      string,
+      { rps: number; p50: number; p99: number; errors: number; load: number }[]
+    >();
+    for (let round = 0; round < ROUNDS; round++) {
+      // a fresh server each round (nothing kept from the round before), and
+      // each plain/compressed pair in the other order every other round
+      const { url, child } = await startServer(dbPath, workers);
+      const order = scenarios.slice();
+      if (round % 2 === 1) {
+        for (let i = 0; i + 1 < order.length; i += 2) {
+          if (order[i + 1]!.accept) [order[i], order[i + 1]] = [order[i + 1]!, order[i]!];
+        }
+      }
+      for (const scenario of order) {
+        const { result, load } = await run(url, draws(scenario.path), form, scenario.accept);
+        const list = results.get(scenario.name) ?? [];
+        list.push({
+          rps: result.requests.average,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          errors: result.errors + result.timeouts + result.non2xx,
+          load,
+        });
+        results.set(scenario.name, list);
+      }
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
     for (const scenario of scenarios) {
-      const { result, load } = await run(url, draws(scenario.path), form, scenario.accept);
-      if (scenario.name.startsWith('search (pool') && workers === 1) searchP99 = result.latency.p99;
-      if (scenario.name.startsWith('search (every') && workers === WORKERS) newSearchP99 = result.latency.p99;
-      throughput.set(`${workers} ${scenario.name}`, result.requests.average);
+      const runs = results.get(scenario.name)!;
+      const rps = median(runs.map((r) => r.rps));
+      const p99 = median(runs.map((r) => r.p99));
+      if (scenario.name.startsWith('search (pool') && workers === 1) searchP99 = p99;
+      if (scenario.name.startsWith('search (every') && workers === WORKERS) newSearchP99 = p99;
+      throughput.set(`${workers} ${scenario.name}`, rps);
       rows.push([
         String(workers),
         scenario.name,
-        String(Math.round(result.requests.average)),
-        String(result.latency.p50),
-        String(result.latency.p99),
-        String(result.errors + result.timeouts + result.non2xx),
-        `${Math.round(100 * load)} %`,
+        String(Math.round(rps)),
+        runs.map((r) => Math.round(r.rps)).join(' '),
+        String(median(runs.map((r) => r.p50))),
+        String(p99),
+        String(runs.reduce((sum, r) => sum + r.errors, 0)),
+        `${Math.round(100 * Math.max(...runs.map((r) => r.load)))} %`,
       ]);
     }
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
   }
   fs.rmSync(dir, { recursive: true, force: true });
 
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
   for (const row of rows) {
     console.log(
-      row.map((cell, i) => (i === 1 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  '),
+      row
+        .map((cell, i) => (i === 1 || i === 3 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+        .join('  '),
     );
   }
   const verdict = (ok: boolean) => (ok ? 'OK' : 'ABOVE');
