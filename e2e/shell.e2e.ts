@@ -103,6 +103,17 @@ describe('start-up', () => {
     });
   });
 
+  it('an address that opens no screen shows the no-content card, whose button goes to the releases', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/nothing-here');
+      const card = page.locator('.ion-page.page-none:not(.ion-page-hidden) .no-screen');
+      await card.getByText('No content found.').waitFor({ state: 'visible' });
+      await card.getByRole('button', { name: 'Releases' }).click();
+      await landed(page, '/home/anime');
+      await page.locator('.ion-page.page-home:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    });
+  });
+
   it.each([
     ['/login', '.component-login-form'],
     ['/signup', '.component-signup-form'],

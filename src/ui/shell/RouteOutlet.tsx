@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { Spinner } from '../components/Loading';
+import { NoScreen } from './NoScreen';
 import { fillPattern, matchRoute, RouteTable, type RouteMatch } from './RouteTable';
 import { ScreenBoundary } from './ScreenBoundary';
 import { Screens } from './screens';
@@ -17,6 +18,7 @@ function MatchedScreen({ match }: { match: RouteMatch | null }) {
   const Screen = key ? Screens[key] : undefined;
   return (
     <IonPage className={key ? `page-${key}` : 'page-none'}>
+      {!(Screen && match) && <NoScreen />}
       {Screen && match && (
         <ScreenBoundary onRetry={Screen.retry}>
           <Suspense
