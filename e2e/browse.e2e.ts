@@ -183,6 +183,16 @@ describe('static pages', () => {
       expect(await content.locator('a[href^="https://creativecommons.org"]').count()).toBeGreaterThan(0);
     });
   });
+
+  it("frames the demo server's store stand-in, which says there is no shop", async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/store');
+      const frame = page.frameLocator(`${SHOWN} iframe.store-frame`);
+      await frame.locator('h1').waitFor({ timeout: 30_000 });
+      expect(await frame.locator('h1').textContent()).toBe('Velmora store');
+      expect(await frame.locator('main').textContent()).toContain('nothing to buy');
+    });
+  });
 });
 
 describe('news', () => {

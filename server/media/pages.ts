@@ -76,3 +76,45 @@ export function downloadPage(heading: string, caption: string, lang: 'es' | 'en'
 <body><main><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(caption)}</p><p>${escapeHtml(note)}</p></main></body>
 </html>`;
 }
+
+/**
+ * The stand-in of the maker's online store, which the app's store page
+ * frames: the demo server has no shop, and says so. It may be framed from any
+ * origin, as the store itself is (the app and the API may be on two hosts).
+ */
+export const STORE_CSP = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+
+export function storePage(lang: 'es' | 'en'): string {
+  const t =
+    lang === 'es'
+      ? {
+          title: 'Tienda Velmora',
+          lead: 'Aquí se abre la tienda en línea de Velmora.',
+          note: 'Este servidor de demostración no tiene tienda: no hay nada que comprar. Quien publica la app pone la dirección de su tienda en VITE_LINK_STORE.',
+          items: ['Camisetas', 'Pósteres', 'Tazas'],
+        }
+      : {
+          title: 'Velmora store',
+          lead: "Velmora's online store opens here.",
+          note: 'This demo server has no shop: there is nothing to buy. Whoever publishes the app sets its store address in VITE_LINK_STORE.',
+          items: ['T-shirts', 'Posters', 'Mugs'],
+        };
+  const tiles = t.items
+    .map((name, i) => `<li style="--h:${(260 + i * 50) % 360}">${escapeHtml(name)}</li>`)
+    .join('');
+  return `<!doctype html>
+<html lang="${lang}">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(t.title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; background: #140d26; color: #fff; margin: 0; padding: 2rem 1rem; text-align: center; }
+  main { max-width: 40rem; margin: 0 auto; }
+  h1 { margin: 0 0 .5rem; font-size: 1.6rem; }
+  p { opacity: .85; line-height: 1.45; }
+  ul { list-style: none; padding: 0; margin: 1.5rem 0; display: grid; grid-template-columns: repeat(auto-fit, minmax(9rem, 1fr)); gap: .75rem; }
+  li { padding: 2.5rem .5rem; border-radius: 12px; font-weight: 600; border: 2px dashed rgba(255,255,255,.45);
+    background: linear-gradient(135deg, hsl(var(--h),55%,32%), hsl(calc(var(--h) + 60),55%,20%)); }
+</style>
+</head>
+<body><main><h1>${escapeHtml(t.title)}</h1><p>${escapeHtml(t.lead)}</p><ul>${tiles}</ul><p>${escapeHtml(t.note)}</p></main></body>
+</html>`;
+}

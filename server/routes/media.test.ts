@@ -78,3 +78,28 @@ describe('raster pictures', () => {
     expect(answer.headers['content-type']).toContain('application/json');
   });
 });
+
+describe('the store stand-in', () => {
+  it.each([
+    ['en', 'Velmora store', 'nothing to buy'],
+    ['es', 'Tienda Velmora', 'nada que comprar'],
+  ])(
+    'is a page in the language asked (%s) that runs nothing and may be framed anywhere',
+    async (lang, title, note) => {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: '/media/store.html',
+        headers: { 'accept-language': lang },
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toContain('text/html');
+      expect(answer.body).toContain(`<html lang="${lang}">`);
+      expect(answer.body).toContain(`<h1>${title}</h1>`);
+      expect(answer.body).toContain(note);
+      expect(answer.body).not.toMatch(/<script/i);
+      const csp = String(answer.headers['content-security-policy']);
+      expect(csp).toContain("default-src 'none'");
+      expect(csp).not.toContain('frame-ancestors');
+    },
+  );
+});

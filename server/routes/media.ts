@@ -5,13 +5,14 @@
 //   /media/{character,character-wide,staff,staff-wide,news,news-wide}/<id>.webp
 //   /media/{player,download}/<media id>.html, /media/trailer/<content id>.html
 //   /media/ads/banner/<position>.webp, /media/ads/video/<id>.html, /media/ads/landing.html
+//   /media/store.html (the stand-in of the online store the app's store page frames)
 // Answers name the WebP form; every picture also answers as .svg, the form
 // older answers named (devices keep those answers in their caches).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../services.js';
 import { drawPicture, type Picture } from '../media/svg.js';
 import type { PictureCache } from '../media/raster.js';
-import { PAGE_CSP, downloadPage, playerPage } from '../media/pages.js';
+import { PAGE_CSP, STORE_CSP, downloadPage, playerPage, storePage } from '../media/pages.js';
 import { splitEpisodeId } from '../catalogue/Catalogue.js';
 import { splitMediaId } from '../catalogue/sources.js';
 import { BANNER_POSITIONS } from './ads.js';
@@ -250,7 +251,18 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
     );
   }
 
+  async function store(request: FastifyRequest, reply: FastifyReply) {
+    return reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Content-Security-Policy', STORE_CSP)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Vary', 'Accept-Language')
+      .type('text/html; charset=utf-8')
+      .send(storePage(langOf(request)));
+  }
+
   for (const prefix of ['/media', '/v1/media']) {
+    app.get(`${prefix}/store.html`, store);
     app.get(`${prefix}/ads/landing.html`, landing);
     app.get(`${prefix}/ads/:kind/:file`, ads);
     app.get(`${prefix}/:kind/:file`, handle);

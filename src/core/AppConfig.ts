@@ -240,8 +240,12 @@ export class AppConfig extends AdsConfig {
   );
   static readonly linkgithub = envText('VITE_LINK_GITHUB', 'https://github.com/brintova/velmora/releases');
   static readonly linkweb = envText('VITE_LINK_WEB', 'https://velmora.example/');
-  /** The online store page embedded by the store screen. */
-  static readonly linkstore = envText('VITE_LINK_STORE', 'https://velmora.example/store/');
+  /**
+   * The online store page embedded by the store screen; by default the demo
+   * server's stand-in, which says it has no shop (so the frame never shows
+   * the browser's error page for an address that does not exist).
+   */
+  static readonly linkstore = envText('VITE_LINK_STORE', apiOrigin() + '/media/store.html');
   /** Analytics measurement id; empty (the default) keeps analytics off: nothing loads, nothing is sent. */
   static readonly GAid = envText('VITE_GA_ID', '');
   /**
