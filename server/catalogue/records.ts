@@ -2,6 +2,7 @@
 // the content record of `details`, episode media sets, people and news.
 // Dates are sent as "yyyy-MM-dd HH:mm:ss" texts in the server's local time,
 // which the app reads as local wall-clock times.
+import { ByteLru } from '../ByteLru.js';
 import { RawJson, type Lang } from '../routes/api.js';
 import { episodeId, type Aired, type Catalogue, type Title } from './Catalogue.js';
 import { downloadSources, playSources } from './sources.js';
@@ -111,24 +112,24 @@ export const DEFAULT_PAGE_CACHE_BYTES = 64 * 1024 * 1024;
 export class ItemCache {
   private epoch = '';
   private readonly items = new Map<string, string>();
-  private readonly pages = new Map<string, { json: RawJson; bytes: number }>();
-  private pageBytes = 0;
+  private readonly pages: ByteLru<string, RawJson>;
 
-  constructor(private readonly maxPageBytes = DEFAULT_PAGE_CACHE_BYTES) {}
+  constructor(maxPageBytes = DEFAULT_PAGE_CACHE_BYTES) {
+    this.pages = new ByteLru(maxPageBytes);
+  }
 
   private check(ctx: ShapeContext): void {
     const epoch = ctx.catalogue.epoch(ctx.now);
     if (epoch !== this.epoch || this.items.size > MAX_CACHED_ITEMS) {
       this.items.clear();
       this.pages.clear();
-      this.pageBytes = 0;
       this.epoch = epoch;
     }
   }
 
   /** Bytes the kept pages take (their key, text and UTF-8 copy, counted as two bytes a character each). */
   get pagesSize(): number {
-    return this.pageBytes;
+    return this.pages.bytes;
   }
 
   /**
@@ -138,22 +139,9 @@ export class ItemCache {
   page(ctx: ShapeContext, key: string, build: () => string): RawJson {
     this.check(ctx);
     const kept = this.pages.get(key);
-    if (kept !== undefined) {
-      // the most recently used goes to the end of the order
-      this.pages.delete(key);
-      this.pages.set(key, kept);
-      return kept.json;
-    }
+    if (kept !== undefined) return kept;
     const json = new RawJson(build());
-    const bytes = 2 * key.length + 4 * json.json.length;
-    if (bytes > this.maxPageBytes) return json;
-    this.pageBytes += bytes;
-    for (const [oldKey, old] of this.pages) {
-      if (this.pageBytes <= this.maxPageBytes) break;
-      this.pages.delete(oldKey);
-      this.pageBytes -= old.bytes;
-    }
-    this.pages.set(key, { json, bytes });
+    this.pages.set(key, json, 2 * key.length + 4 * json.json.length);
     return json;
   }
 

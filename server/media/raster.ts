@@ -9,6 +9,7 @@
 // picture being rendered wait for that one rendering. Each server process
 // holds its own cache; browsers keep the pictures for a year.
 import type { Sharp, SharpOptions } from 'sharp';
+import { ByteLru } from '../ByteLru.js';
 
 export const DEFAULT_PICTURE_CACHE_BYTES = 32 * 1024 * 1024;
 
@@ -54,35 +55,31 @@ export async function renderWebp(svg: string): Promise<Buffer> {
 }
 
 export class PictureCache {
-  private readonly kept = new Map<string, Buffer>();
+  private readonly kept: ByteLru<string, Buffer>;
   private readonly pending = new Map<string, Promise<Buffer>>();
-  private bytes = 0;
 
   constructor(
-    private readonly maxBytes = DEFAULT_PICTURE_CACHE_BYTES,
+    maxBytes = DEFAULT_PICTURE_CACHE_BYTES,
     private readonly render: (svg: string) => Promise<Buffer> = renderWebp,
-  ) {}
+  ) {
+    this.kept = new ByteLru(maxBytes);
+  }
 
   /** Bytes the kept pictures take (their drawing, counted as two bytes a character, and the image). */
   get size(): number {
-    return this.bytes;
+    return this.kept.bytes;
   }
 
   /** The raster form of the drawing `svg`, rendered once while it stays kept. */
   picture(svg: string): Promise<Buffer> {
     const kept = this.kept.get(svg);
-    if (kept !== undefined) {
-      // the most recently used goes to the end of the order
-      this.kept.delete(svg);
-      this.kept.set(svg, kept);
-      return Promise.resolve(kept);
-    }
+    if (kept !== undefined) return Promise.resolve(kept);
     let pending = this.pending.get(svg);
     if (!pending) {
       pending = this.render(svg).then(
         (image) => {
           this.pending.delete(svg);
-          this.keep(svg, image);
+          this.kept.set(svg, image, 2 * svg.length + image.length);
           return image;
         },
         (error: unknown) => {
@@ -93,17 +90,5 @@ export class PictureCache {
       this.pending.set(svg, pending);
     }
     return pending;
-  }
-
-  private keep(svg: string, image: Buffer): void {
-    const bytes = 2 * svg.length + image.length;
-    if (bytes > this.maxBytes) return;
-    this.bytes += bytes;
-    for (const [oldKey, old] of this.kept) {
-      if (this.bytes <= this.maxBytes) break;
-      this.kept.delete(oldKey);
-      this.bytes -= 2 * oldKey.length + old.length;
-    }
-    this.kept.set(svg, image);
   }
 }
