@@ -78,12 +78,17 @@ export function downloadPage(heading: string, caption: string, lang: 'es' | 'en'
 }
 
 /**
- * The stand-in of the maker's online store, which the app's store page
- * frames: the demo server has no shop, and says so. It may be framed from any
- * origin, as the store itself is (the app and the API may be on two hosts).
+ * Stand-ins of outside pages (the banner network's, the online store) do
+ * nothing but draw with inline styles, and may be framed from any origin, as
+ * the pages they stand in for are (the app and the API may be on two hosts).
  */
-export const STORE_CSP = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+export const STAND_IN_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
+/**
+ * The stand-in of the maker's online store, which the app's store page
+ * frames: the demo server has no shop, and says so.
+ */
 export function storePage(lang: 'es' | 'en'): string {
   const t =
     lang === 'es'

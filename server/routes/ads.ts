@@ -3,6 +3,7 @@
 // video" (VELMORA_ADS_VIDEO=off, or a signed-in PREMIUM user).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiContext, EndpointTable } from './api.js';
+import { STAND_IN_CSP } from '../media/pages.js';
 import { badRequest, errorBody } from './errors.js';
 
 export const BANNER_POSITIONS = [
@@ -78,9 +79,6 @@ const DEMO_ZONES: Record<string, string> = {
   f2c6b1e9a5d37fa4c6e2b5d9a4f1c706: 'native',
 };
 
-/** The banner pages draw with inline styles only; the network's frames may sit in any page. */
-const ADNET_CSP = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
-
 function langOfRequest(request: FastifyRequest): 'es' | 'en' {
   return /^\s*es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'en';
 }
@@ -128,7 +126,7 @@ export function registerAdNetwork(app: FastifyInstance): void {
       return reply.code(400).send(errorBody(400, 'bad_request', '"key" must be 32 hexadecimal digits'));
     return reply
       .header('Cache-Control', 'public, max-age=3600')
-      .header('Content-Security-Policy', ADNET_CSP)
+      .header('Content-Security-Policy', STAND_IN_CSP)
       .header('X-Content-Type-Options', 'nosniff')
       .type('text/html; charset=utf-8')
       .send(demoBannerPage(key, langOfRequest(request)));

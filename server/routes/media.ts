@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../services.js';
 import { drawPicture, type Picture } from '../media/svg.js';
 import type { PictureCache } from '../media/raster.js';
-import { PAGE_CSP, STORE_CSP, downloadPage, playerPage, storePage } from '../media/pages.js';
+import { PAGE_CSP, STAND_IN_CSP, downloadPage, playerPage, storePage } from '../media/pages.js';
 import { splitEpisodeId } from '../catalogue/Catalogue.js';
 import { splitMediaId } from '../catalogue/sources.js';
 import { BANNER_POSITIONS } from './ads.js';
@@ -75,10 +75,10 @@ async function sendPicture(
   return reply.header('Cache-Control', RASTER_CACHE).type('image/webp').send(image);
 }
 
-function sendPage(reply: FastifyReply, html: string) {
+function sendPage(reply: FastifyReply, html: string, csp = PAGE_CSP) {
   return reply
     .header('Cache-Control', 'public, max-age=3600')
-    .header('Content-Security-Policy', PAGE_CSP)
+    .header('Content-Security-Policy', csp)
     .header('X-Content-Type-Options', 'nosniff')
     .type('text/html; charset=utf-8')
     .send(html);
@@ -202,8 +202,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
     const lang = langOf(request);
     if (kind === 'banner') {
       const asked = parsePicture(file);
-      const position = asked?.name;
-      if (!asked || !position || !BANNER_POSITIONS.includes(position)) return notFound(reply);
+      if (!asked || !BANNER_POSITIONS.includes(asked.name)) return notFound(reply);
       return sendPicture(
         reply,
         pictures,
@@ -211,7 +210,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
         {
           width: 728,
           height: 90,
-          key: `banner-${position}`,
+          key: `banner-${asked.name}`,
           title:
             lang === 'es' ? 'Velmora Premium: disfruta sin anuncios' : 'Velmora Premium: watch without ads',
           motif: 'none',
@@ -252,13 +251,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
   }
 
   async function store(request: FastifyRequest, reply: FastifyReply) {
-    return reply
-      .header('Cache-Control', 'public, max-age=3600')
-      .header('Content-Security-Policy', STORE_CSP)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Vary', 'Accept-Language')
-      .type('text/html; charset=utf-8')
-      .send(storePage(langOf(request)));
+    return sendPage(reply.header('Vary', 'Accept-Language'), storePage(langOf(request)), STAND_IN_CSP);
   }
 
   for (const prefix of ['/media', '/v1/media']) {
