@@ -6,15 +6,13 @@ import { readAheadFor } from './storage/startReads';
 import { preloadStartupModules } from './ui/shell/startupModules';
 import { preloadScreenFor } from './ui/shell/screens';
 
+const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
+
 /** A service worker left by an earlier build would serve stale files; the app runs without one. */
 function unregisterServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.ready
-    .then((registration) => registration.unregister())
-    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+  navigator.serviceWorker.ready.then((registration) => registration.unregister()).catch(report);
 }
-
-const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
 
 // Everything the first screen needs leaves in one round trip: the current
 // language's catalogue, the code of the screen the address opens, and the
@@ -35,7 +33,7 @@ export function boot(): void {
   }
   // The database reads the last start of this address made begin now, beside the code still loading.
   readAheadFor(window.location.pathname);
-  preloadStartupModules();
+  preloadStartupModules().catch(report);
   Promise.allSettled([
     Translator.load(Translator.currentLang).catch(report),
     preloadScreenFor(window.location.pathname),

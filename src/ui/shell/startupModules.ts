@@ -13,8 +13,6 @@ export const startupModules = () =>
   ] as const);
 
 /** Starts fetching the start-up modules before the first render, beside the first screen. */
-export function preloadStartupModules(): void {
-  startupModules()
-    .then(([, storage]) => storage.openDatabaseEarly())
-    .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+export function preloadStartupModules(): Promise<void> {
+  return startupModules().then(([, storage]) => storage.openDatabaseEarly());
 }
