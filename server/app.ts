@@ -63,6 +63,8 @@ export interface AppOptions {
   pageCacheBytes?: number;
   /** Bytes of rendered pictures kept in memory, least recently used out. */
   pictureCacheBytes?: number;
+  /** Bytes of compressed API answers kept in memory, least recently used out. */
+  answerCacheBytes?: number;
 }
 
 declare module 'fastify' {
@@ -155,7 +157,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerErrorHandler(app);
 
   app.get('/health', async () => ({ ok: true }));
-  registerApi(app, services, buildEndpoints());
+  registerApi(app, services, buildEndpoints(), options.answerCacheBytes);
   registerMedia(app, services);
   registerAdNetwork(app);
   await registerStatic(app, path.resolve(repoRoot, options.staticDir ?? 'dist'), {

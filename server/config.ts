@@ -29,6 +29,8 @@ export interface ServerConfig {
   pageCacheBytes: number | undefined;
   /** Bytes of rendered pictures kept in memory by each process (VELMORA_PICTURE_CACHE_MB). */
   pictureCacheBytes: number | undefined;
+  /** Bytes of compressed API answers kept in memory by each process (VELMORA_ANSWER_CACHE_MB). */
+  answerCacheBytes: number | undefined;
 }
 
 /**
@@ -82,5 +84,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     connectionLimits: readConnectionLimits(env),
     pageCacheBytes: megabytes(env.VELMORA_PAGE_CACHE_MB),
     pictureCacheBytes: megabytes(env.VELMORA_PICTURE_CACHE_MB),
+    answerCacheBytes: megabytes(env.VELMORA_ANSWER_CACHE_MB),
   };
 }

@@ -6,7 +6,7 @@
 //   the database (node:cluster); the first one seeds the database first.
 //   Limits and proxies: see server/README.md (VELMORA_TRUST_PROXY,
 //   VELMORA_*_TIMEOUT_MS, VELMORA_MAX_CONNECTIONS_PER_IP, VELMORA_PAGE_CACHE_MB,
-//   VELMORA_PICTURE_CACHE_MB).
+//   VELMORA_PICTURE_CACHE_MB, VELMORA_ANSWER_CACHE_MB).
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
@@ -38,6 +38,7 @@ async function serve() {
     connectionLimits: config.connectionLimits,
     pageCacheBytes: config.pageCacheBytes,
     pictureCacheBytes: config.pictureCacheBytes,
+    answerCacheBytes: config.answerCacheBytes,
     logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
   });
   // The picture renderer loads before the first request can wait for it.

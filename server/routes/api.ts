@@ -165,8 +165,13 @@ function answerSlot(ctx: ApiContext, url: string): string {
   return slot;
 }
 
-export function registerApi(app: FastifyInstance, services: Services, endpoints: EndpointTable): void {
-  const compressor = new AnswerCompressor();
+export function registerApi(
+  app: FastifyInstance,
+  services: Services,
+  endpoints: EndpointTable,
+  answerCacheBytes?: number,
+): void {
+  const compressor = new AnswerCompressor(answerCacheBytes);
   app.addHook('onClose', () => compressor.close());
   const { config } = services;
 

@@ -77,6 +77,21 @@ describe('AnswerCompressor', () => {
     expect(await compressor.compressed(answers[0]!, 'gzip', '/v1/0')).not.toBe(kept[0]);
   });
 
+  it('counts a kept answer at the size of its text and, once made, of its compressed form', async () => {
+    const compressor = make();
+    const key = 'br /v1/a';
+    const made = compressor.compressed(text, 'br', '/v1/a');
+    // an ASCII text takes a byte a character; the form to come counts at the text's size
+    expect(compressor.size).toBe(2 * key.length + 2 * text.length);
+    const packed = await made;
+    expect(compressor.size).toBe(2 * key.length + text.length + packed.length);
+    const wide = `${text}タイトル`;
+    void compressor.compressed(wide, 'br', '/v1/b');
+    expect(compressor.size - (2 * key.length + text.length + packed.length)).toBe(
+      2 * key.length + 2 * wide.length + Buffer.byteLength(wide),
+    );
+  });
+
   it('finishes the answers under way when it is closed', async () => {
     const compressor = make();
     const answers = Array.from({ length: 20 }, (_, i) => `${text}${i}`);

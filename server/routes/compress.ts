@@ -16,8 +16,12 @@ export type Encoding = 'br' | 'gzip';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
-/** Bytes of answers (text and compressed form) kept by their slot. */
-const CACHE_BYTES = 32 * 1024 * 1024;
+/**
+ * Bytes of answers (text and compressed form) kept by their slot, in each
+ * process: enough for the details and the episodes of the whole catalogue in
+ * one encoding, so a server that has run a while compresses almost nothing.
+ */
+export const DEFAULT_ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 /** Envelopes kept per list page (guest, signed-in, with a notice ...). */
 const ENVELOPES_PER_PAGE = 4;
 
@@ -188,7 +192,7 @@ export class AnswerCompressor {
   private readonly byPage = new WeakMap<RawJson, Map<string, Buffer | Promise<Buffer>>>();
   private readonly thread = new CompressionThread();
 
-  constructor(private readonly limit = CACHE_BYTES) {}
+  constructor(private readonly limit = DEFAULT_ANSWER_CACHE_BYTES) {}
 
   /**
    * The compressed form of an answer. `slot` names the request it answers
@@ -227,14 +231,22 @@ export class AnswerCompressor {
       return old.packed;
     }
     const made = this.thread.run(payload, encoding);
-    // A string takes up to two bytes a character, and the compressed form is
-    // counted at the text's size (it is smaller) as it is not made yet.
+    // A string takes one byte a character when it is all ASCII (as its UTF-8
+    // form then is), else up to two; the compressed form is counted at the
+    // text's size until it is made, then at its own.
+    const bytes = Buffer.byteLength(payload);
     const entry: Kept = {
       text,
       packed: made,
-      cost: 2 * (key.length + text.length) + Buffer.byteLength(payload),
+      cost: 2 * key.length + (bytes === text.length ? 1 : 2) * text.length + bytes,
     };
-    void made.then((bytes) => (entry.packed = bytes));
+    void made.then((packed) => {
+      entry.packed = packed;
+      const saved = bytes - packed.length;
+      entry.cost -= saved;
+      if (this.young.get(key) === entry) this.youngBytes -= saved;
+      else if (this.old.get(key) === entry) this.oldBytes -= saved;
+    });
     if (entry.cost <= this.limit / 8) this.keep(key, entry);
     return made;
   }
