@@ -2,6 +2,7 @@
 // run no script and load nothing from outside: the "video" is a CSS
 // animation drawn on the page, so the app's frame loads them offline. Every
 // text placed in them is HTML-escaped.
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { unit } from '../seed/hash.js';
 
 export function escapeHtml(text: string): string {
@@ -14,6 +15,21 @@ export function escapeHtml(text: string): string {
 /** Pages may be framed by the app (same origin) and may do nothing else. */
 export const PAGE_CSP =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
+
+/** The language of a page or picture: Spanish when the browser asks for it first, else English. */
+export function requestLang(request: FastifyRequest): 'es' | 'en' {
+  return /^\s*es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'en';
+}
+
+/** Sends a page with the policy of what it may do (`PAGE_CSP` unless told), kept an hour. */
+export function sendPage(reply: FastifyReply, html: string, csp = PAGE_CSP) {
+  return reply
+    .header('Cache-Control', 'public, max-age=3600')
+    .header('Content-Security-Policy', csp)
+    .header('X-Content-Type-Options', 'nosniff')
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
 
 export interface PlayerPage {
   key: string;

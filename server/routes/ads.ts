@@ -1,9 +1,9 @@
 // Demo records of the app's own ad network. The video record plays the
 // server's own sponsored page (`embed`); a record without `id` means "no
 // video" (VELMORA_ADS_VIDEO=off, or a signed-in PREMIUM user).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ApiContext, EndpointTable } from './api.js';
-import { STAND_IN_CSP } from '../media/pages.js';
+import { STAND_IN_CSP, requestLang, sendPage } from '../media/pages.js';
 import { badRequest, errorBody } from './errors.js';
 
 export const BANNER_POSITIONS = [
@@ -79,10 +79,6 @@ const DEMO_ZONES: Record<string, string> = {
   f2c6b1e9a5d37fa4c6e2b5d9a4f1c706: 'native',
 };
 
-function langOfRequest(request: FastifyRequest): 'es' | 'en' {
-  return /^\s*es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'en';
-}
-
 /** The demo banner page of a zone: the label, the zone's size and a hue of its own. */
 export function demoBannerPage(key: string, lang: 'es' | 'en'): string {
   const size = DEMO_ZONES[key.toLowerCase()] ?? '';
@@ -124,12 +120,7 @@ export function registerAdNetwork(app: FastifyInstance): void {
     const key = String((request.query as Record<string, unknown>).key ?? '');
     if (!ZONE_KEY.test(key))
       return reply.code(400).send(errorBody(400, 'bad_request', '"key" must be 32 hexadecimal digits'));
-    return reply
-      .header('Cache-Control', 'public, max-age=3600')
-      .header('Content-Security-Policy', STAND_IN_CSP)
-      .header('X-Content-Type-Options', 'nosniff')
-      .type('text/html; charset=utf-8')
-      .send(demoBannerPage(key, langOfRequest(request)));
+    return sendPage(reply, demoBannerPage(key, requestLang(request)), STAND_IN_CSP);
   });
   app.get('/adnet/:key/:script', async (request, reply) => {
     const { key, script } = request.params as { key: string; script: string };
@@ -139,6 +130,6 @@ export function registerAdNetwork(app: FastifyInstance): void {
       .header('Cache-Control', 'public, max-age=3600')
       .header('X-Content-Type-Options', 'nosniff')
       .type('text/javascript; charset=utf-8')
-      .send(demoLoaderScript(key.toLowerCase(), langOfRequest(request)));
+      .send(demoLoaderScript(key.toLowerCase(), requestLang(request)));
   });
 }

@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../services.js';
 import { drawPicture, type Picture } from '../media/svg.js';
 import type { PictureCache } from '../media/raster.js';
-import { PAGE_CSP, STAND_IN_CSP, downloadPage, playerPage, storePage } from '../media/pages.js';
+import { STAND_IN_CSP, downloadPage, playerPage, requestLang, sendPage, storePage } from '../media/pages.js';
 import { splitEpisodeId } from '../catalogue/Catalogue.js';
 import { splitMediaId } from '../catalogue/sources.js';
 import { BANNER_POSITIONS } from './ads.js';
@@ -34,12 +34,6 @@ const RASTER_CACHE = 'public, max-age=31536000, immutable';
 const SVG_CACHE = 'public, max-age=86400';
 
 type Format = 'webp' | 'svg';
-
-type Lang = 'es' | 'en';
-
-function langOf(request: FastifyRequest): Lang {
-  return /^\s*es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'en';
-}
 
 function parseId(file: string, ext: 'html'): number | null {
   const m = new RegExp(`^(\\d{1,15})\\.${ext}$`).exec(file);
@@ -75,15 +69,6 @@ async function sendPicture(
   return reply.header('Cache-Control', RASTER_CACHE).type('image/webp').send(image);
 }
 
-function sendPage(reply: FastifyReply, html: string, csp = PAGE_CSP) {
-  return reply
-    .header('Cache-Control', 'public, max-age=3600')
-    .header('Content-Security-Policy', csp)
-    .header('X-Content-Type-Options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(html);
-}
-
 /** The cover of the notification-bar player when nothing plays ("../bg-app.jpg" from the API base). */
 export function appBackground(): string {
   return drawPicture({ width: 1280, height: 720, key: 'velmora-app', title: 'Velmora', motif: 'none' });
@@ -94,7 +79,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
 
   async function handle(request: FastifyRequest, reply: FastifyReply) {
     const { kind, file } = request.params as { kind: string; file: string };
-    const lang = langOf(request);
+    const lang = requestLang(request);
     const now = Date.now();
 
     if (kind === 'player' || kind === 'download') {
@@ -199,7 +184,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
 
   async function ads(request: FastifyRequest, reply: FastifyReply) {
     const { kind, file } = request.params as { kind: string; file: string };
-    const lang = langOf(request);
+    const lang = requestLang(request);
     if (kind === 'banner') {
       const asked = parsePicture(file);
       if (!asked || !BANNER_POSITIONS.includes(asked.name)) return notFound(reply);
@@ -234,7 +219,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
   }
 
   async function landing(request: FastifyRequest, reply: FastifyReply) {
-    const lang = langOf(request);
+    const lang = requestLang(request);
     return sendPage(
       reply,
       downloadPage(
@@ -251,7 +236,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
   }
 
   async function store(request: FastifyRequest, reply: FastifyReply) {
-    return sendPage(reply.header('Vary', 'Accept-Language'), storePage(langOf(request)), STAND_IN_CSP);
+    return sendPage(reply.header('Vary', 'Accept-Language'), storePage(requestLang(request)), STAND_IN_CSP);
   }
 
   for (const prefix of ['/media', '/v1/media']) {
