@@ -50,6 +50,8 @@ const PAIR_RUN_SECONDS = 1;
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const CONNECTIONS = 50;
 const WORKERS = Number(process.env.BENCH_WORKERS ?? defaultWorkers());
+/** The server runs as one process, then as WORKERS (when that is more). */
+const PROCESS_COUNTS = [...new Set([1, WORKERS])];
 const SEARCH_P99_TARGET_MS = 15;
 const NEW_SEARCH_P99_TARGET_MS = 25;
 /** Compressed answers may cost at most this share of the plain throughput. */
@@ -111,6 +113,11 @@ async function startServer(dbPath: string, workers: number): Promise<{ url: stri
     child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
   });
   return { url, child };
+}
+
+async function stopServer(child: ChildProcess): Promise<void> {
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
 }
 
 /**
@@ -219,7 +226,7 @@ async function main() {
   let searchP99 = 0;
   let newSearchP99 = 0;
   const throughput = new Map<string, number>();
-  for (const workers of [...new Set([1, WORKERS])]) {
+  for (const workers of PROCESS_COUNTS) {
     const results = new Map<
       string,
       { rps: number; p50: number; p99: number; errors: number; load: number }[]
@@ -246,8 +253,7 @@ async function main() {
         });
         results.set(scenario.name, list);
       }
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
+      await stopServer(child);
     }
     for (const scenario of scenarios) {
       const runs = results.get(scenario.name)!;
@@ -273,13 +279,19 @@ async function main() {
     scenario.accept ? [[scenarios[i - 1]!, scenario] as const] : [],
   );
   const running = new Map<string, { plain: number; packed: number; ratio: number; spread: string }>();
-  for (const workers of [...new Set([1, WORKERS])]) {
+  for (const workers of PROCESS_COUNTS) {
     const { url, child } = await startServer(dbPath, workers);
     for (const [plain, packed] of pairs) {
       await run(url, draws(plain.path), form);
       await run(url, draws(packed.path), form, packed.accept);
       const measure = async (scenario: (typeof scenarios)[number]) => {
-        const { result } = await run(url, draws(scenario.path, 60_000), form, scenario.accept, PAIR_RUN_SECONDS);
+        const { result } = await run(
+          url,
+          draws(scenario.path, 60_000),
+          form,
+          scenario.accept,
+          PAIR_RUN_SECONDS,
+        );
         return result.requests.total / PAIR_RUN_SECONDS;
       };
       const plainRps: number[] = [];
@@ -302,8 +314,7 @@ async function main() {
         spread: `${quartile(0.25).toFixed(2)}-${quartile(0.75).toFixed(2)}`,
       });
     }
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stopServer(child);
   }
   fs.rmSync(dir, { recursive: true, force: true });
 
@@ -334,7 +345,7 @@ async function main() {
   console.log(
     `running server (after one unmeasured run of each): ${PAIRS} pairs of ${PAIR_RUN_SECONDS}-second runs, compressed/plain per pair (median, middle half)`,
   );
-  for (const workers of [...new Set([1, WORKERS])]) {
+  for (const workers of PROCESS_COUNTS) {
     const processes = workers === 1 ? 'one process' : `${workers} processes`;
     for (const [plainScenario, packedScenario] of pairs) {
       const name = packedScenario.name.replace(', compressed', '');
