@@ -28,14 +28,17 @@ describe('cache sizes', () => {
     ['', undefined],
     ['lots', undefined],
     ['1.5', undefined],
-  ])('VELMORA_PAGE_CACHE_MB, VELMORA_PICTURE_CACHE_MB and VELMORA_ANSWER_CACHE_MB "%s" give %s bytes', (value, bytes) => {
-    const config = readConfig({
-      VELMORA_PAGE_CACHE_MB: value,
-      VELMORA_PICTURE_CACHE_MB: value,
-      VELMORA_ANSWER_CACHE_MB: value,
-    });
-    expect(config.pageCacheBytes).toBe(bytes);
-    expect(config.pictureCacheBytes).toBe(bytes);
-    expect(config.answerCacheBytes).toBe(bytes);
-  });
+  ])(
+    'VELMORA_PAGE_CACHE_MB, VELMORA_PICTURE_CACHE_MB and VELMORA_ANSWER_CACHE_MB "%s" give %s bytes',
+    (value, bytes) => {
+      const config = readConfig({
+        VELMORA_PAGE_CACHE_MB: value,
+        VELMORA_PICTURE_CACHE_MB: value,
+        VELMORA_ANSWER_CACHE_MB: value,
+      });
+      expect(config.pageCacheBytes).toBe(bytes);
+      expect(config.pictureCacheBytes).toBe(bytes);
+      expect(config.answerCacheBytes).toBe(bytes);
+    },
+  );
 });
