@@ -15,4 +15,12 @@ describe('ByteLru', () => {
     expect([lru.get('b'), lru.get('a'), lru.get('c')]).toEqual([undefined, 'second', 'third']);
     expect(lru.bytes).toBe(90);
   });
+
+  it('drops the value of a key set again too large to keep, instead of keeping the old one', () => {
+    const lru = new ByteLru<string, string>(100);
+    lru.set('a', 'small', 40);
+    lru.set('a', 'huge', 150);
+    expect(lru.get('a')).toBeUndefined();
+    expect(lru.bytes).toBe(0);
+  });
 });

@@ -23,14 +23,17 @@ export class ByteLru<K, V> {
     return kept.value;
   }
 
-  /** Keeps `value` (taking `bytes`), unless it alone is larger than the whole bound. */
+  /**
+   * Keeps `value` (taking `bytes`) in place of any value of `key`; one larger
+   * than the whole bound is not kept, and the value it replaces goes all the same.
+   */
   set(key: K, value: V, bytes: number): void {
-    if (bytes > this.maxBytes) return;
     const replaced = this.entries.get(key);
     if (replaced !== undefined) {
       this.entries.delete(key);
       this.total -= replaced.bytes;
     }
+    if (bytes > this.maxBytes) return;
     this.total += bytes;
     for (const [oldKey, old] of this.entries) {
       if (this.total <= this.maxBytes) break;
