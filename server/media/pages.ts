@@ -21,10 +21,15 @@ export function requestLang(request: FastifyRequest): 'es' | 'en' {
   return /^\s*es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'en';
 }
 
-/** Sends a page with the policy of what it may do (`PAGE_CSP` unless told), kept an hour. */
+/**
+ * Sends a page with the policy of what it may do (`PAGE_CSP` unless told),
+ * kept an hour. Every page speaks the request's language (`requestLang`), so
+ * caches keep one copy per language.
+ */
 export function sendPage(reply: FastifyReply, html: string, csp = PAGE_CSP) {
   return reply
     .header('Cache-Control', 'public, max-age=3600')
+    .header('Vary', 'Accept-Language')
     .header('Content-Security-Policy', csp)
     .header('X-Content-Type-Options', 'nosniff')
     .type('text/html; charset=utf-8')

@@ -79,6 +79,24 @@ describe('raster pictures', () => {
   });
 });
 
+describe('pages', () => {
+  it.each([
+    ['the store stand-in', () => '/media/store.html'],
+    ['the sponsored video', () => '/media/ads/video/1.html'],
+    ['the premium landing page', () => '/v1/media/ads/landing.html'],
+    ['the banner network stand-in', () => '/adnet/watchnew?key=0123456789abcdef0123456789abcdef'],
+  ])('%s is kept apart per language by caches', async (_, url) => {
+    const [en, es] = await Promise.all(
+      ['en', 'es'].map((lang) =>
+        server.app.inject({ method: 'GET', url: url(), headers: { 'accept-language': lang } }),
+      ),
+    );
+    expect([en.statusCode, es.statusCode]).toEqual([200, 200]);
+    expect([en.headers.vary, es.headers.vary]).toEqual(['Accept-Language', 'Accept-Language']);
+    expect(es.body).not.toBe(en.body);
+  });
+});
+
 describe('the store stand-in', () => {
   it.each([
     ['en', 'Velmora store', 'nothing to buy'],

@@ -236,7 +236,7 @@ export function registerMedia(app: FastifyInstance, services: Services): void {
   }
 
   async function store(request: FastifyRequest, reply: FastifyReply) {
-    return sendPage(reply.header('Vary', 'Accept-Language'), storePage(requestLang(request)), STAND_IN_CSP);
+    return sendPage(reply, storePage(requestLang(request)), STAND_IN_CSP);
   }
 
   for (const prefix of ['/media', '/v1/media']) {
