@@ -128,6 +128,7 @@ export function registerAdNetwork(app: FastifyInstance): void {
       return reply.code(404).send(errorBody(404, 'not_found', 'No such loader script'));
     return reply
       .header('Cache-Control', 'public, max-age=3600')
+      .header('Vary', 'Accept-Language')
       .header('X-Content-Type-Options', 'nosniff')
       .type('text/javascript; charset=utf-8')
       .send(demoLoaderScript(key.toLowerCase(), requestLang(request)));

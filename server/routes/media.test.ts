@@ -79,12 +79,13 @@ describe('raster pictures', () => {
   });
 });
 
-describe('pages', () => {
+describe("what speaks the request's language", () => {
   it.each([
     ['the store stand-in', () => '/media/store.html'],
     ['the sponsored video', () => '/media/ads/video/1.html'],
     ['the premium landing page', () => '/v1/media/ads/landing.html'],
     ['the banner network stand-in', () => '/adnet/watchnew?key=0123456789abcdef0123456789abcdef'],
+    ['the banner network loader script', () => '/adnet/0123456789abcdef0123456789abcdef/invoke.js'],
   ])('%s is kept apart per language by caches', async (_, url) => {
     const [en, es] = await Promise.all(
       ['en', 'es'].map((lang) =>
