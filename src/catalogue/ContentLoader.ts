@@ -87,7 +87,7 @@ export class ContentLoader {
       const answer = await ApiClient.postcached({
         endpoint: Endpoints.recent,
         params: genderParams(gid),
-        options: { force },
+        options: { force, accepts: ContentShaper.isListAnswer },
       });
       status = typeof answer?.status === 'number' ? answer.status : 400;
     } catch {
@@ -137,9 +137,11 @@ export class ContentLoader {
     const paged = toPairs(params);
     setField(paged, 'pag', 1);
     setField(paged, 'limit', limit);
-    const answer = await ApiClient.postcached({ endpoint, params: paged, options: { force } }).catch(
-      () => null,
-    );
+    const answer = await ApiClient.postcached({
+      endpoint,
+      params: paged,
+      options: { force, accepts: ContentShaper.isListAnswer },
+    }).catch(() => null);
     callback?.(answered(answer));
     await ApiClient.sleep(TextUtil.getRandomBetween(PAUSE_MAX, PAUSE_MIN));
   }
@@ -188,7 +190,7 @@ export class ContentLoader {
       const answer = await ApiClient.postcached<ApiEnvelope<GenreListResults>>({
         endpoint: Endpoints.genderlist,
         params: languageParams(),
-        options: { force },
+        options: { force, accepts: ContentShaper.hasRecordResults },
       });
       if (answer?.data === undefined || answer.data === null) failure = answer;
       else results = (answer.data.results ?? {}) as GenreListResults;

@@ -37,6 +37,15 @@ describe('TextUtil.encode', () => {
   ])('%s', (_, text, want) => {
     expect(TextUtil.encode(text)).toBe(want);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a record is dropped', { en: 'Title' }, ''],
+    ['a list is dropped', ['Title'], ''],
+    ['a flag is dropped', true, ''],
+    ['a number is shown as written', 86, '86'],
+  ])('a value that is not text: %s', (_, value, want) => {
+    expect(TextUtil.encode(value as string)).toBe(want);
+  });
 });
 
 describe('TextUtil.replaceHtmlEntities', () => {

@@ -59,16 +59,20 @@ export class TextUtil {
    * reference nested twice ("&amp;amp;") ends as a bare "&".
    *
    * The result is HTML built from outside input: show it only through the
-   * sanitising rich-text component.
+   * sanitising rich-text component. A value that is not text (a record or a
+   * list where the server should have sent a title) gives the empty text
+   * rather than "[object Object]"; a number is shown as written.
    */
   static encode(text: string | null | undefined): string {
-    let current = text;
+    const value: unknown = text;
+    if (typeof value !== 'string' && typeof value !== 'number') return '';
+    let current: string = String(value);
     for (let pass = 0; pass < MAX_ENCODE_PASSES; pass++) {
       const next = TextUtil.encodePass(current);
       if (next === current) return next;
       current = next;
     }
-    return current ?? '';
+    return current;
   }
 
   private static encodePass(text: string | null | undefined): string {

@@ -22,10 +22,13 @@ export async function readDetail<R>({
   checkInterval,
   force = false,
 }: DetailRead): Promise<R | undefined> {
+  // An answer without its member never replaces a stored one that has it.
+  const accepts = (data: unknown) =>
+    typeof data === 'object' && data !== null && (data as Record<string, unknown>)[member] != null;
   const answer = await ApiClient.postcached<ApiEnvelope<R>>({
     endpoint,
     params,
-    options: checkInterval ? { checkInterval, force } : { force },
+    options: checkInterval ? { checkInterval, force, accepts } : { force, accepts },
   });
   const value = answer?.data?.[member] as R | undefined;
   if ((value === undefined || value === null) && !force) {

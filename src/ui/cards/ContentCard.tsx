@@ -91,7 +91,7 @@ export function ContentCard({
       className={`component-content-card ${className} ${blured}`.replace(/\s+/g, ' ').trim()}
       data-id={String(item.id ?? '')}
       data-cid={String(item.cid ?? 0)}
-      data-title={String(item.title ?? '')}
+      data-title={typeof item.title === 'string' ? item.title : ''}
       role="button"
       tabIndex={0}
       onClick={open}

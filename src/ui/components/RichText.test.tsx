@@ -24,7 +24,6 @@ describe('sanitizeHtml', () => {
     ['drops style and class on other tags', '<b class="x" style="color:red">x</b>', '<b>x</b>'],
     ['drops a javascript link target', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['drops a data URL', '<a href="data:text/html,<script>1</script>">x</a>', '<a>x</a>'],
-    ['keeps an https link', '<a href="https://example.org/a">x</a>', '<a href="https://example.org/a">x</a>'],
     ['keeps an in-app link', '<a href="/anime/7">x</a>', '<a href="/anime/7">x</a>'],
     ['keeps the text of unknown tags', '<div><p>para</p></div>', 'para'],
     [
@@ -35,16 +34,37 @@ describe('sanitizeHtml', () => {
     ['drops a tag after plain text', 'Tom & Jerry <img src=x onerror="alert(1)">', 'Tom &amp; Jerry '],
   ])('%s', (_, input, want) => expect(sanitizeHtml(input)).toBe(want));
 
-  it('marks a new-window link noopener', () => {
-    expect(sanitizeHtml('<a href="https://x.org" target="_blank">x</a>')).toBe(
-      '<a href="https://x.org" target="_blank" rel="noopener noreferrer">x</a>',
-    );
-  });
+  const out = (href: string) => `<a href="${href}" target="_blank" rel="noopener noreferrer">x</a>`;
+  it.each([
+    [
+      'a new-window link is marked noopener',
+      '<a href="https://x.org" target="_blank">x</a>',
+      out('https://x.org'),
+    ],
+    [
+      'an https link without a target opens outside',
+      '<a href="https://x.org/a">x</a>',
+      out('https://x.org/a'),
+    ],
+    [
+      'a link out asking for "_self" opens outside',
+      '<a href="http://x.org" target="_self">x</a>',
+      out('http://x.org'),
+    ],
+    ['a scheme-relative link opens outside', '<a href="//x.org" target="_self">x</a>', out('//x.org')],
+    [
+      'an in-app link keeps its own target',
+      '<a href="/anime/7" target="_self">x</a>',
+      '<a href="/anime/7" target="_self">x</a>',
+    ],
+  ])('%s', (_, input, want) => expect(sanitizeHtml(input)).toBe(want));
 
   it.each([
     [null, ''],
     [undefined, ''],
     [12, '12'],
+    [{ title: 'x' }, ''],
+    [['x'], ''],
   ])('non-text %s gives %j', (input, want) => expect(sanitizeHtml(input)).toBe(want));
 });
 

@@ -67,6 +67,8 @@ const APP_ATTR_OF_TAG: Record<string, readonly string[]> = {
 };
 /** The only ids and popover triggers kept: the search-word marks. */
 const SEARCH_WORD_ID = /^search-word-click-[A-Za-z0-9]{10}$/;
+/** An address of another site: http(s), or one that leaves the scheme to the page ("//host/..."). */
+const LINK_OUT = /^\s*(?:https?:|\/\/)/i;
 /** http(s), mail, phone and in-app (relative) addresses; never javascript:, data: or vbscript:. */
 const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -106,10 +108,12 @@ function getPurifier(): Purifier | null {
     }
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A') return;
+    // A link out of the app opens outside it, whatever target the text asked
+    // for: "_self" (or none) would replace the whole app with the other page.
+    if (LINK_OUT.test(node.getAttribute('href') ?? '')) node.setAttribute('target', '_blank');
     // A link opening a new window must not hand that window a handle on ours.
-    if (node.nodeName === 'A' && node.getAttribute('target') === '_blank') {
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
+    if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
   });
   purifier = instance;
   return purifier;
@@ -125,8 +129,9 @@ function escapeText(text: string): string {
  * `RichTextSource`). Non-text input gives the empty text.
  */
 export function sanitizeHtml(html: unknown, source: RichTextSource = 'server'): string {
-  if (html === null || html === undefined) return '';
-  const text = typeof html === 'string' ? html : String(html);
+  // A record or a list where a text belongs would read "[object Object]": nothing is shown.
+  if (typeof html !== 'string' && typeof html !== 'number') return '';
+  const text = String(html);
   if (text === '') return '';
   // Text without a tag (most titles) holds no markup to remove: the sanitiser
   // gives it back as it is too, after reading its whole configuration again.

@@ -9,11 +9,11 @@ import {
   shortListLimit,
   viewedParams,
 } from '../../api/Endpoints';
-import { DateUtil } from '../../core/DateUtil';
 import { Translator } from '../../core/Translator';
 import { SectionTitle } from '../cards/grids/SectionTitle';
 import { OverCard } from '../components/OverCard';
 import { ContentList } from '../lists/ContentList';
+import { lastCallText } from '../lists/lastCallText';
 import type { ListMode } from '../lists/ListModel';
 import { wideColumns } from '../ScreenSize';
 import { statePictures } from '../components/statePictures';
@@ -78,7 +78,7 @@ function useLastCallText(address: string, watch: unknown): string {
   useEffect(() => {
     let alive = true;
     void ApiClient.getLastCall(address).then((last) => {
-      if (alive) setText(last > 0 ? Translator._get('last_call') + ': ' + DateUtil.ago(last) : '');
+      if (alive) setText(lastCallText(last));
     });
     return () => {
       alive = false;

@@ -267,6 +267,24 @@ describe('ContentList pages', () => {
     expect(shownCids()).toEqual([1, 2]);
   });
 
+  it('takes a list answer without its list for a failed call: the good copy stays stored', async () => {
+    servePages({ 1: page(1, 2) });
+    const first = render(<List mode="grid" type="player" />);
+    await waitFor(() => expect(shownCids()).toEqual([1, 2]));
+    first.unmount();
+
+    server.respond = () => ({ body: { code: 200 } });
+    const second = render(<List mode="grid" type="player" force />);
+    await waitFor(() => expect(server.callsTo('recent')).toHaveLength(2));
+    await waitFor(() => expect(shownCids()).toEqual([1, 2]));
+    second.unmount();
+
+    // within the interval the list answers from the stored copy, which is still the good one
+    render(<List mode="grid" type="player" />);
+    await waitFor(() => expect(shownCids()).toEqual([1, 2]));
+    expect(server.callsTo('recent')).toHaveLength(2);
+  });
+
   it('shows the cached copy when the server answers with a notice', async () => {
     servePages({ 1: page(1, 2) });
     const first = render(<List mode="slider" type="player" />);
