@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AdsConfig, AppConfig } from '../../core/AppConfig';
 import { Translator } from '../../core/Translator';
 import { loadYouTubeApi, type YouTubePlayer } from '../../platform/youtube';
+import { PLAYER_SANDBOX } from '../../ui/components/frameAddress';
 import { Spinner } from '../../ui/components/Loading';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { ScreenLoader } from '../../ui/shell/ScreenLoader';
@@ -156,7 +157,10 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
         )}
       </div>
       <div id="component-qorvex-ads-player" className="sponsored-video-player">
-        {!youtube && embed && <iframe title="Qorvex Ads" src={embed} allow="autoplay; fullscreen" />}
+        {/* Sandboxed as the player frame: the ad's page can neither navigate the app nor open escaping pop-ups. */}
+        {!youtube && embed && (
+          <iframe title="Qorvex Ads" src={embed} sandbox={PLAYER_SANDBOX} allow="autoplay; fullscreen" />
+        )}
         <div ref={host} className="sponsored-video-youtube" />
       </div>
       <QorvexAdsSign />

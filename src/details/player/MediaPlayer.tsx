@@ -21,7 +21,7 @@ import { loadEpisodes, markEpisodeSeen } from '../episodes/episodeLoaders';
 import { useSeenSignal } from '../episodes/seenSignal';
 import { contentParams } from '../segments/repairPicture';
 import { trailerOf } from '../segments/TrailerTab';
-import { PLAYER_SANDBOX, safeFrameAddress } from './frameAddress';
+import { PLAYER_SANDBOX, safeFrameAddress } from '../../ui/components/frameAddress';
 import { MediaLoadingPanel } from './MediaLoadingPanel';
 import { PlayerControls } from './PlayerControls';
 import { SeenCounter } from './seenCounter';

@@ -1,4 +1,4 @@
-import { safeFrameAddress } from './frameAddress';
+import { safeFrameAddress } from '../../ui/components/frameAddress';
 import { SeenCounter } from './seenCounter';
 
 describe('the seen counter', () => {

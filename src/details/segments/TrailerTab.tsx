@@ -4,7 +4,7 @@ import type { ContentRecord } from '../../catalogue/ContentShaper';
 import { Translator } from '../../core/Translator';
 import { Share } from '../../services/Share';
 import { pictureUrl } from '../../ui/cards/cardRules';
-import { PLAYER_SANDBOX, safeFrameAddress } from '../player/frameAddress';
+import { PLAYER_SANDBOX, safeFrameAddress } from '../../ui/components/frameAddress';
 
 export interface Trailer {
   id?: number;
