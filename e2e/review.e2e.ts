@@ -164,6 +164,104 @@ describe('screens whose code fails to load', () => {
   });
 });
 
+/** Fails the first loads of the chunks whose address matches; `release` lets the next ones through. */
+async function blockChunk(page: Page, pattern: RegExp) {
+  let blocking = true;
+  let blocked = 0;
+  await page.route(pattern, async (route) => {
+    if (blocking) {
+      blocked++;
+      await route.abort('internetdisconnected');
+    } else await route.continue();
+  });
+  return {
+    blocked: () => blocked,
+    release: () => {
+      blocking = false;
+    },
+  };
+}
+
+type Stores = {
+  useAnime: { getState(): Record<string, (value: boolean) => void> };
+  useAds: { getState(): Record<string, (value: boolean) => void> };
+};
+/** Asks an overlay to open through the stores, as the app's own taps do. */
+const openThrough = (page: Page, store: keyof Stores, setter: string) =>
+  page.evaluate(
+    ([store, setter]) =>
+      (window as unknown as { velmora: { stores: Stores } }).velmora.stores[store as keyof Stores]
+        .getState()
+        [setter](true),
+    [store, setter],
+  );
+
+describe('shell parts whose code fails to load', () => {
+  const shellDrawn = async (page: Page) => {
+    expect(await page.locator('ion-tab-bar.app-tab-bar').isVisible()).toBe(true);
+    expect(await page.locator('.page-home .component-content-card').first().isVisible()).toBe(true);
+  };
+
+  it('the details modal fails alone: the card covers the page while it is open, and the retry opens it', async () => {
+    await withSession(async ({ page }) => {
+      const chunk = await blockChunk(page, /\/assets\/DetailModal-[^/]+\.js$/);
+      await page.goto('/home/anime');
+      const card = page.locator('.page-home .component-content-card').first();
+      await card.waitFor({ timeout: 30_000 });
+      await expect.poll(chunk.blocked, { timeout: 30_000 }).toBeGreaterThan(0);
+      chunk.release();
+      await shellDrawn(page);
+
+      await card.click();
+      const failure = page.locator('.shell-part-failure');
+      await failure.waitFor({ state: 'visible', timeout: 30_000 });
+      await failure.locator('ion-button').first().click();
+      await page.locator('ion-modal.detail-modal-details .details-title').waitFor({ timeout: 30_000 });
+      expect(await failure.count()).toBe(0);
+    });
+  });
+
+  it.each([
+    ['the media player', /\/assets\/MediaPlayer-[^/]+\.js$/, 'useAnime', 'setIsOpenMedia'],
+    [
+      'the sponsored video player',
+      /\/assets\/SponsoredVideoPlayer-[^/]+\.js$/,
+      'useAds',
+      'setShowQorvexVideo',
+    ],
+  ] as const)('%s fails alone, and its card closes', async (_, pattern, store, setter) => {
+    await withSession(async ({ page }) => {
+      const chunk = await blockChunk(page, pattern);
+      await page.goto('/home/anime');
+      await landed(page, '/home/anime');
+      await page.locator('.page-home .component-content-card').first().waitFor({ timeout: 30_000 });
+      await openThrough(page, store, setter);
+      const failure = page.locator('.shell-part-failure');
+      await failure.waitFor({ state: 'visible', timeout: 30_000 });
+      expect(chunk.blocked()).toBeGreaterThan(0);
+      await failure.locator('ion-button').last().click();
+      await failure.waitFor({ state: 'detached' });
+      await shellDrawn(page);
+    });
+  });
+
+  it("the profile tab keeps its plain icon when the account picture's code fails", async () => {
+    await withSession(async ({ page }) => {
+      const chunk = await blockChunk(page, /\/assets\/ProfileTabIcon-[^/]+\.js$/);
+      await page.goto('/home/anime');
+      await landed(page, '/home/anime');
+      await page.locator('.page-home .component-content-card').first().waitFor({ timeout: 30_000 });
+      await expect.poll(chunk.blocked, { timeout: 30_000 }).toBeGreaterThan(0);
+      await shellDrawn(page);
+      const icons = await page
+        .locator('ion-tab-bar.app-tab-bar ion-tab-button')
+        .evaluateAll((buttons) => buttons.map((b) => b.querySelector('ion-icon, img') !== null));
+      expect(icons.length).toBeGreaterThan(0);
+      expect(icons.every(Boolean)).toBe(true);
+    });
+  });
+});
+
 describe('console handle', () => {
   it.each([
     ['a browser driven by the tests', 'an object', false],

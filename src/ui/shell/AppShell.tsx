@@ -1,6 +1,6 @@
 import { IonApp, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
 import { afterFirstScreen } from '../../core/firstScreen';
@@ -15,7 +15,9 @@ import { useAnime } from '../stores/useAnime';
 import { useMenuOptions } from '../stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList, type TabItem } from './menus';
 import { MAIN_CONTENT_ID, revealCurrentPage } from './navigation';
+import { lazyScreen } from './lazyScreen';
 import { outletRoutes } from './RouteOutlet';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
 import { startupModules } from './startupModules';
@@ -55,11 +57,55 @@ export const REVEAL_DELAY = 800;
 export const MENU_BACKGROUND = '/assets/img/menu-bg.jpg';
 
 // The account modules bring the API client with them; they load after the first paint.
-const ProfileTabIcon = lazy(() => import('./ProfileTabIcon'));
+const ProfileTabIcon = lazyScreen(() => import('./ProfileTabIcon'));
 // The detail overlays and the player bring the details screens with them: loaded after the first paint.
-const DetailModal = lazy(() => import('../../details/DetailModal'));
-const MediaPlayer = lazy(() => import('../../details/player/MediaPlayer'));
-const SponsoredVideoPlayer = lazy(() => import('../../ads/video/SponsoredVideoPlayer'));
+const DetailModal = lazyScreen(() => import('../../details/DetailModal'));
+const MediaPlayer = lazyScreen(() => import('../../details/player/MediaPlayer'));
+const SponsoredVideoPlayer = lazyScreen(() => import('../../ads/video/SponsoredVideoPlayer'));
+
+type OverlayFlag = 'isOpen' | 'isOpenCharacter' | 'isOpenStaff' | 'isOpenNews' | 'isOpenMedia';
+
+interface OverlayPartProps {
+  part: { retry(): void };
+  /** Whether the overlay is asked to open now. */
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A lazily loaded overlay of the shell. When its code cannot be loaded it
+ * fails alone: the rest of the app stays, and while the overlay is asked to
+ * open, the loading-failure card stands in for it with a retry and a close.
+ */
+function OverlayPart({ part, open, onClose, children }: OverlayPartProps) {
+  return (
+    <ScreenBoundary onRetry={part.retry} shown={open} onClose={onClose} className="shell-part-failure">
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/** An overlay of the detail modals or the player, closed through its flag of `useAnime`. */
+function AnimeOverlay({
+  flag,
+  part,
+  children,
+}: Omit<OverlayPartProps, 'open' | 'onClose'> & { flag: OverlayFlag }) {
+  const open = useAnime((s) => s[flag]);
+  return (
+    <OverlayPart part={part} open={open} onClose={() => useAnime.setState({ [flag]: false })}>
+      {children}
+    </OverlayPart>
+  );
+}
+
+const MODAL_FLAGS = {
+  details: 'isOpen',
+  characters: 'isOpenCharacter',
+  staff: 'isOpenStaff',
+  news: 'isOpenNews',
+} as const satisfies Record<string, OverlayFlag>;
 
 /** The sponsored video player, loaded when a video is first due and kept mounted from then on. */
 function SponsoredVideoSlot() {
@@ -70,9 +116,13 @@ function SponsoredVideoSlot() {
   }, [wanted]);
   if (!mounted && !wanted) return null;
   return (
-    <Suspense fallback={null}>
+    <OverlayPart
+      part={SponsoredVideoPlayer}
+      open={wanted}
+      onClose={() => useAds.getState().setShowQorvexVideo(false)}
+    >
       <SponsoredVideoPlayer />
-    </Suspense>
+    </OverlayPart>
   );
 }
 
@@ -123,9 +173,11 @@ function TabBar({ onTap }: { onTap: () => void }) {
           to={tab.href}
         >
           {isProfileTab(tab) && afterFirst ? (
-            <Suspense fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
-              <ProfileTabIcon icon={tab.icon} />
-            </Suspense>
+            <ScreenBoundary fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
+              <Suspense fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
+                <ProfileTabIcon icon={tab.icon} />
+              </Suspense>
+            </ScreenBoundary>
           ) : (
             <IonIcon icon={tab.icon} aria-hidden="true" />
           )}
@@ -231,15 +283,15 @@ function ShellTree() {
       {(['details', 'characters', 'staff', 'news'] as const).map(
         (type) =>
           (overlaysReady || wanted[type]) && (
-            <Suspense key={type} fallback={null}>
+            <AnimeOverlay key={type} flag={MODAL_FLAGS[type]} part={DetailModal}>
               <DetailModal type={type} />
-            </Suspense>
+            </AnimeOverlay>
           ),
       )}
       {(overlaysReady || wanted.media) && (
-        <Suspense fallback={null}>
+        <AnimeOverlay flag="isOpenMedia" part={MediaPlayer}>
           <MediaPlayer />
-        </Suspense>
+        </AnimeOverlay>
       )}
       <SponsoredVideoSlot />
       <ScreenLoaderOverlay imagePosition="floatBase" />

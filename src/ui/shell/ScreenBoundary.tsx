@@ -31,6 +31,14 @@ export async function buildChanged(): Promise<boolean> {
 interface ScreenBoundaryProps {
   /** Forgets the screen's failed code load. */
   onRetry?: () => void;
+  /** Drawn instead of the retry card, for a part too small to hold one (a tab's icon). */
+  fallback?: ReactNode;
+  /** Whether the failed part is on screen now: an overlay's card shows only while it is asked to open. */
+  shown?: boolean;
+  /** Closes a failed overlay; the card then offers a close button beside the retry. */
+  onClose?: () => void;
+  /** A class of the card's own, added to "screen-load-failure". */
+  className?: string;
   children: ReactNode;
 }
 
@@ -63,15 +71,23 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
   };
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { fallback, shown = true, onClose, className, children } = this.props;
+    if (!this.state.failed) return children;
+    if (fallback !== undefined) return fallback;
+    if (!shown) return null;
     return (
-      <div className="screen-load-failure" role="alert">
+      <div className={className ? `screen-load-failure ${className}` : 'screen-load-failure'} role="alert">
         <img src={statePictures.notFound} alt="" className="screen-load-failure-image" />
         <h2>{Translator._get('error.content-title')}</h2>
         <p>{Translator._get('error.content-description')}</p>
         <IonButton disabled={this.state.retrying} onClick={() => void this.retry()}>
           {Translator._get('commons.alerts.retry')}
         </IonButton>
+        {onClose && (
+          <IonButton fill="clear" onClick={onClose}>
+            {Translator._get('commons.alerts.close')}
+          </IonButton>
+        )}
       </div>
     );
   }
