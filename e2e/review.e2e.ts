@@ -189,10 +189,12 @@ type Stores = {
 /** Asks an overlay to open through the stores, as the app's own taps do. */
 const openThrough = (page: Page, store: keyof Stores, setter: string) =>
   page.evaluate(
-    ([store, setter]) =>
-      (window as unknown as { velmora: { stores: Stores } }).velmora.stores[store as keyof Stores]
-        .getState()
-        [setter](true),
+    ([store, setter]) => {
+      const state = (window as unknown as { velmora: { stores: Stores } }).velmora.stores[
+        store as keyof Stores
+      ].getState();
+      state[setter](true);
+    },
     [store, setter],
   );
 
