@@ -1,5 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+// The session plugs its credentials into the API client when it loads: before any request.
+import './accounts/UserSession';
 import { App } from './App';
 import { Translator } from './core/Translator';
 import { readAheadFor } from './storage/startReads';

@@ -3,7 +3,7 @@
 // Dates are sent as "yyyy-MM-dd HH:mm:ss" texts in the server's local time,
 // which the app reads as local wall-clock times.
 import { ByteLru } from '../ByteLru.js';
-import { RawJson, type Lang } from '../routes/api.js';
+import { RawJson, type Lang } from '../json.js';
 import { episodeId, type Aired, type Catalogue, type Title } from './Catalogue.js';
 import { downloadSources, playSources } from './sources.js';
 

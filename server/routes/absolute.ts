@@ -3,7 +3,7 @@
 // then loads them whatever origin serves it (a native build, another host).
 // The server writes them as paths under /media/; here they get the public
 // origin (VELMORA_PUBLIC_URL, else the checked Host of the request) in front.
-import { RawJson } from './api.js';
+import { RawJson } from '../json.js';
 
 const MEDIA = '/media/';
 // A JSON string that starts with /media/: an opening quote not escaped by a backslash.

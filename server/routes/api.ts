@@ -10,8 +10,9 @@ import { HttpError, errorBody, errorWord } from './errors.js';
 import { absoluteAddresses } from './absolute.js';
 import { readCredentials, readFields, readQuery, type Fields } from './request.js';
 import type { Services, Session, SessionUser } from '../services.js';
+import { RawJson, type Lang } from '../json.js';
 
-export type Lang = 'es' | 'en';
+export { RawJson, type Lang };
 
 export interface ApiContext {
   key: string;
@@ -36,21 +37,6 @@ export interface ApiAnswer {
   status?: number;
   body: Record<string, unknown>;
   headers?: Record<string, string>;
-}
-
-/**
- * A member of an answer already written as JSON (list items kept as text by
- * the item cache); the answer is assembled around it without parsing it again.
- * Its UTF-8 bytes are made once and kept with it, so a cached page is not
- * encoded again for every answer that carries it.
- */
-export class RawJson {
-  private encoded: Buffer | null = null;
-  constructor(readonly json: string) {}
-
-  get bytes(): Buffer {
-    return (this.encoded ??= Buffer.from(this.json, 'utf8'));
-  }
 }
 
 /** An answer as JSON, with what its compressed form is kept by. */

@@ -10,7 +10,7 @@
 //   process serves meanwhile do not wait for it.
 import zlib from 'node:zlib';
 import { Worker } from 'node:worker_threads';
-import type { RawJson } from './api.js';
+import type { RawJson } from '../json.js';
 
 export type Encoding = 'br' | 'gzip';
 

@@ -1,4 +1,5 @@
 import { ApiClient } from '../api/ApiClient';
+import { setCredentialsProvider } from '../api/credentials';
 import { Endpoints } from '../api/Endpoints';
 import { AppConfig } from '../core/AppConfig';
 import { LocalStore } from '../storage/LocalStore';
@@ -356,3 +357,17 @@ export class UserSession {
     return LocalStore.getItem(key) || fallback;
   }
 }
+
+// The API client reads the credentials through its provider.
+setCredentialsProvider({
+  getUsername: (fallback) => UserSession.getUsername(fallback),
+  getToken: () => UserSession.getToken(),
+  async renewToken(sentAs, token) {
+    const user =
+      UserSession.isLoggedIn() && UserSession.getUsername() === sentAs
+        ? UserSession.getActiveUser()
+        : UserSession.getUserList().find((stored) => stored.username === sentAs);
+    if (!user || user.token === token) return;
+    await UserSession.updateUser({ user: { ...user, token }, callRefresher: false });
+  },
+});

@@ -1,5 +1,4 @@
 import axios, { isAxiosError, type AxiosResponse } from 'axios';
-import { UserSession } from '../accounts/UserSession';
 import { AppConfig } from '../core/AppConfig';
 import { DateUtil } from '../core/DateUtil';
 import { firstScreenReached, trackRequest } from '../core/firstScreen';
@@ -10,61 +9,13 @@ import { CacheStore } from '../storage/CacheStore';
 import { LocalStore } from '../storage/LocalStore';
 import { isNetworkAvailable } from '../storage/network';
 import { noteStartRead } from '../storage/startReads';
+import { credentials } from './credentials';
 import { Endpoints } from './Endpoints';
 import { setField, toPairs, type FieldSet } from './fields';
+import type { ApiEnvelope, ApiResponse, RequestOptions } from './apiTypes';
 
 export type { FieldPair, FieldSet, FieldValue, ParamList } from './fields';
-
-/** Cache interval names; any other name counts as "short". */
-export type IntervalName = 'shorter' | 'short' | 'day' | 'month';
-
-export interface RequestOptions {
-  /** Accept a fresh cached answer. Forced off by `post` and `put`, on by `postcached`. */
-  cached?: boolean;
-  /** Never answer from the cache because of freshness (offline and `onlyCached` still win). */
-  force?: boolean;
-  /** Answer from the cache, never call the server. */
-  onlyCached?: boolean;
-  /** Use the key shared by every account instead of the per-user key. */
-  permanent?: boolean;
-  /** Interval name; absent means "short". */
-  checkInterval?: IntervalName | (string & {});
-  /** Called with the cached record (or the empty one) before the client decides whether to call. */
-  cachedContent?: (cached: ApiResponse) => void;
-  /** Send the body URL-encoded instead of as a multipart form. */
-  bodyencoded?: boolean;
-  /**
-   * The shape the caller can use (say, a list of records). A good answer it
-   * refuses is never stored, so it cannot replace a good copy; the stored
-   * copy, when there is one, answers instead.
-   */
-  accepts?: (data: unknown) => boolean;
-}
-
-/** The members of an answer body that the app reads; each endpoint fills some of them. */
-export interface ApiEnvelope<R = unknown> {
-  code?: number;
-  results?: R;
-  result?: R;
-  page?: number;
-  type?: string;
-  token?: string;
-  authorityList?: string[];
-  is_latest?: boolean;
-  latest?: string;
-  [member: string]: unknown;
-}
-
-/**
- * An answer of the server. The empty record (no members) stands both for
- * nothing cached and for no answer at all.
- */
-export interface ApiResponse<D = ApiEnvelope> {
-  status?: number;
-  statusText?: string;
-  data?: D;
-  headers?: Record<string, string>;
-}
+export type { ApiEnvelope, ApiResponse, IntervalName, RequestOptions } from './apiTypes';
 
 /** The three credentials, in the order they are sent. */
 export interface RequestHeaders {
@@ -323,14 +274,14 @@ export class ApiClient {
   static getHeaders(): RequestHeaders {
     return {
       Authorization: ApiClient.getToken(),
-      Username: UserSession.getUsername(),
+      Username: credentials().getUsername(),
       APIKEY: AppConfig.apikey || '',
     };
   }
 
   /** "Bearer " and the stored token, or the empty text when there is none. */
   static getToken(): string {
-    const token = UserSession.getToken();
+    const token = credentials().getToken();
     return token ? 'Bearer ' + token : '';
   }
 
@@ -345,7 +296,7 @@ export class ApiClient {
       // Every occurrence, not only the first: a repeated parameter would otherwise leave a credential behind.
       for (let next = dropParam(clean, name); next !== clean; next = dropParam(clean, name)) clean = next;
     }
-    const prefix = permanent ? 'permanent-' : `user-${UserSession.getUsername('guest')}-`;
+    const prefix = permanent ? 'permanent-' : `user-${credentials().getUsername('guest')}-`;
     return prefix + clean;
   }
 
@@ -483,11 +434,6 @@ export class ApiClient {
     const sentAs = exchange.headers.Username;
     if (!sentAs || !exchange.headers.Authorization) return; // sent as a guest
     if (typeof data.username === 'string' && data.username !== '' && data.username !== sentAs) return;
-    const user =
-      UserSession.isLoggedIn() && UserSession.getUsername() === sentAs
-        ? UserSession.getActiveUser()
-        : UserSession.getUserList().find((stored) => stored.username === sentAs);
-    if (!user || user.token === token) return;
-    await UserSession.updateUser({ user: { ...user, token }, callRefresher: false });
+    await credentials().renewToken(sentAs, token);
   }
 }

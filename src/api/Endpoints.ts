@@ -1,6 +1,6 @@
 import { AppConfig } from '../core/AppConfig';
 import { Translator } from '../core/Translator';
-import type { RequestOptions } from './ApiClient';
+import type { RequestOptions } from './apiTypes';
 import type { FieldValue, ParamList } from './fields';
 
 /** Endpoint keys; on the server each endpoint is named by its key. */

@@ -1,4 +1,5 @@
-import { LocalStore } from '../storage/LocalStore';
+// The web view's string store itself, not the storage layer above: the settings stand lowest.
+import { webStorage } from '../platform/webStorage';
 
 /**
  * Every setting lives in the local store under this prefix followed directly by
@@ -23,7 +24,7 @@ export class SettingsStore {
       // Cycles and BigInts cannot be written; treat them like a refused write.
       return false;
     }
-    return LocalStore.setItem(SETTINGS_PREFIX + key, text ?? 'null');
+    return webStorage.setItem(SETTINGS_PREFIX + key, text ?? 'null');
   }
 
   /**
@@ -33,7 +34,7 @@ export class SettingsStore {
   static getSetting<T>(key: string, fallback: T): T;
   static getSetting<T = unknown>(key: string): T | undefined;
   static getSetting<T>(key: string, fallback?: T): T | undefined {
-    const text = LocalStore.getItem(SETTINGS_PREFIX + key);
+    const text = webStorage.getItem(SETTINGS_PREFIX + key);
     if (text === null || text === '') return fallback;
     let value: unknown;
     try {

@@ -19,7 +19,7 @@ import { RichText } from '../ui/components/RichText';
 import { ListSkeleton } from '../ui/components/Skeletons';
 import { useAppRouter } from '../ui/components/useAppRouter';
 import { PageFrame } from '../ui/frame/PageFrame';
-import type { ScreenProps } from '../ui/shell/screens';
+import type { ScreenProps } from '../ui/shell/RouteTable';
 import { useAnime } from '../ui/stores/useAnime';
 import { CommentsBox } from './comments/CommentsBox';
 import { isParentalLocked } from './isParentalLocked';

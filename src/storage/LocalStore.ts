@@ -1,3 +1,4 @@
+import { webStorage } from '../platform/webStorage';
 import type { EmptyStorageStats, StorageStats } from './StorageStats';
 import { makeStorageStats } from './StorageStats';
 
@@ -20,35 +21,17 @@ const PROBE_MAX = 15000;
 export class LocalStore {
   /** The underlying store, or null when the environment has none or denies access. */
   private static storage(): Storage | null {
-    try {
-      return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-    } catch {
-      // Reading window.localStorage itself throws a SecurityError when storage is blocked.
-      return null;
-    }
+    return webStorage.storage();
   }
 
   /** Writes the entry; false when the store refused it (quota exceeded, disabled). */
   static setItem(key: string, text: string): boolean {
-    const storage = LocalStore.storage();
-    if (!storage) return false;
-    try {
-      storage.setItem(key, text);
-      return true;
-    } catch {
-      return false;
-    }
+    return webStorage.setItem(key, text);
   }
 
   /** The stored text, or null when the entry is absent or the store cannot be read. */
   static getItem(key: string): string | null {
-    const storage = LocalStore.storage();
-    if (!storage) return null;
-    try {
-      return storage.getItem(key);
-    } catch {
-      return null;
-    }
+    return webStorage.getItem(key);
   }
 
   /**
@@ -221,11 +204,11 @@ export class LocalStore {
    * to the `maxCachedPercent` share of the capacity. Resolves to the removed keys.
    */
   static async checkCachedContent(): Promise<string[]> {
-    // Loaded on use: the trimming reads AppConfig, which itself stands on this store.
+    // Loaded on use, after the first screen.
     const { trimLocalStore } = await import('./trimming');
     // A first start measures the capacity here, in slices, before the trimming reads it.
     await LocalStore.measureCapacity();
-    return trimLocalStore();
+    return trimLocalStore(LocalStore);
   }
 
   /**

@@ -1,10 +1,19 @@
 import { AppConfig } from '../core/AppConfig';
 import { InternalStore } from './InternalStore';
-import { LocalStore } from './LocalStore';
+import type { EmptyStorageStats, StorageStats } from './StorageStats';
+
+/** What the trimming reads and removes of the local store, which hands itself in. */
+export interface TrimmedStore {
+  getItem(key: string): string | null;
+  removeItem(key: string): boolean;
+  getCachedKeys(): string[];
+  usedKeyLocalStorage(key: string): number;
+  getStatsLocalStorage(inKiB?: boolean): StorageStats | EmptyStorageStats;
+}
 
 /** Integer value of the entry's "lastcall-" record; 0 (oldest) when absent. */
-function lastCallOf(key: string): number {
-  const value = parseInt(LocalStore.getItem('lastcall-' + key) ?? '', 10);
+function lastCallOf(store: TrimmedStore, key: string): number {
+  const value = parseInt(store.getItem('lastcall-' + key) ?? '', 10);
   return Number.isNaN(value) ? 0 : value;
 }
 
@@ -14,13 +23,14 @@ function lastCallOf(key: string): number {
  * their last call: once the running total passes the threshold every older
  * entry goes, because removed entries stay counted.
  */
-export function trimLocalStore(): string[] {
+export function trimLocalStore(store: TrimmedStore): string[] {
   const threshold = AppConfig.maxCachedPercent();
-  const stats = LocalStore.getStatsLocalStorage(true);
+  const stats = store.getStatsLocalStorage(true);
   if (!stats.used || stats.used.percent < threshold) return [];
-  const candidates = LocalStore.getCachedKeys()
+  const candidates = store
+    .getCachedKeys()
     .filter((key) => key.includes(AppConfig.apiUrl))
-    .map((key) => ({ key, last: lastCallOf(key) }))
+    .map((key) => ({ key, last: lastCallOf(store, key) }))
     // Array sort is stable: equal call times keep their enumeration order.
     .sort((a, b) => b.last - a.last);
   // A capacity of 0 (the probe never succeeded) gives no usable share: keep everything.
@@ -28,9 +38,9 @@ export function trimLocalStore(): string[] {
   const removed: string[] = [];
   let total = 0;
   for (const { key } of candidates) {
-    total += LocalStore.usedKeyLocalStorage(key);
+    total += store.usedKeyLocalStorage(key);
     if ((100 * total) / stats.maxSize > threshold) {
-      LocalStore.removeItem(key);
+      store.removeItem(key);
       removed.push(key);
     }
   }

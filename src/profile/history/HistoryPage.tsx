@@ -3,7 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { UserSession } from '../../accounts/UserSession';
 import { useAppRouter } from '../../ui/components/useAppRouter';
 import { PageFrame } from '../../ui/frame/PageFrame';
-import type { ScreenProps } from '../../ui/shell/screens';
+import type { ScreenProps } from '../../ui/shell/RouteTable';
 import { getUserHistory, historyLoaded, type HistoryRecord } from '../HistoryStore';
 import { HistoryList } from './HistoryList';
 

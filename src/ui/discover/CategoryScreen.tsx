@@ -23,7 +23,7 @@ import { ContentList } from '../lists/ContentList';
 import { PullToRefresh } from '../lists/PullToRefresh';
 import { PickerButton } from '../pickers/PickerButton';
 import type { PickerRow } from '../pickers/PickerList';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/RouteTable';
 import { useRefreshToast } from './RefreshToast';
 import { useStoredLists } from './useStoredLists';
 import './discover.css';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/RouteTable';
 import { CategoryScreen } from './CategoryScreen';
 
 /** One genre's content (route "anime/gender/:gid"). */

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/RouteTable';
 import { CategoryScreen } from './CategoryScreen';
 
 /** One studio's content (route "anime/studio/:sid"). */

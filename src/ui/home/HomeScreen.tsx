@@ -7,7 +7,7 @@ import { ImageToast } from '../components/ImageToast';
 import { PageFrame } from '../frame/PageFrame';
 import { PullToRefresh } from '../lists/PullToRefresh';
 import { ScreenLoader } from '../shell/ScreenLoader';
-import type { ScreenProps } from '../shell/screens';
+import type { ScreenProps } from '../shell/RouteTable';
 import type { HomeView } from '../shell/RouteTable';
 import { ContinueWatchingSection, ForYouSection, NewContentSections, PopularSection } from './HomeLists';
 import { HomeSectionPicker } from './HomeSectionPicker';

@@ -11,6 +11,14 @@
 /** The five views of the home screen. */
 export type HomeView = 'home' | 'foryou' | 'continue' | 'anime' | 'popular';
 
+/** What a screen of the route table receives. */
+export interface ScreenProps {
+  /** The route's parameters (`cid`, `eid`, `gid`, `sid`, `id`), as texts. */
+  params: Record<string, string>;
+  /** The home screen's view. */
+  view?: HomeView;
+}
+
 export type ScreenKey =
   | 'home'
   | 'discover'

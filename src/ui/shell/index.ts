@@ -1,8 +1,7 @@
 export { AppShell, REVEAL_DELAY, MENU_BACKGROUND } from './AppShell';
 export { RouteTable, matchRoute, matchPattern, fillPattern } from './RouteTable';
-export type { RouteEntry, RouteMatch, HomeView, ScreenKey } from './RouteTable';
+export type { RouteEntry, RouteMatch, HomeView, ScreenKey, ScreenProps } from './RouteTable';
 export { Screens } from './screens';
-export type { ScreenProps } from './screens';
 export { SideMenu, hrefClass } from './SideMenu';
 export type { SideMenuProps } from './SideMenu';
 export {

@@ -1,14 +1,6 @@
-import type { HomeView, ScreenKey } from './RouteTable';
+import type { ScreenKey, ScreenProps } from './RouteTable';
 import { matchRoute } from './RouteTable';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-
-/** What a screen of the route table receives. */
-export interface ScreenProps {
-  /** The route's parameters (`cid`, `eid`, `gid`, `sid`, `id`), as texts. */
-  params: Record<string, string>;
-  /** The home screen's view. */
-  view?: HomeView;
-}
 
 /**
  * The screens behind the route table, each loaded on first use so the entry
