@@ -4,7 +4,7 @@
 import type { ApiContext, EndpointTable } from './api.js';
 import { badRequest } from './errors.js';
 import { intField, textField } from './validate.js';
-import { maskJsonText, maskText } from '../net/secrets.js';
+import { MAX_JSON_DEPTH, jsonNesting, maskJsonText, maskText } from '../net/secrets.js';
 import { REPORT_LIMITS } from '../net/quotas.js';
 import type { Charge } from '../net/buckets.js';
 
@@ -33,6 +33,14 @@ function search(ctx: ApiContext) {
   return { body: { code: 200, stored: true } };
 }
 
+/** A JSON text of a report (headers, body), refused when it nests deeper than a report ever does. */
+function nestedField(ctx: ApiContext, name: string, max: number): string {
+  const text = textField(ctx, name, max, false) || '{}';
+  if (jsonNesting(text) > MAX_JSON_DEPTH)
+    throw badRequest(`"${name}" nests deeper than ${MAX_JSON_DEPTH} levels`);
+  return text;
+}
+
 /**
  * An error report, stored for guests too. The app masks the credentials of a
  * report before sending it; every field is masked here again (names,
@@ -44,8 +52,8 @@ function senderror(ctx: ApiContext) {
   const status = intField(ctx, 'status', { min: 0, max: 999, fallback: 0 });
   const statusText = maskText(textField(ctx, 'statusText', 200, false));
   const endpoint = maskText(textField(ctx, 'endpoint', 2000, false));
-  const headers = maskJsonText(textField(ctx, 'headers', 8000, false) || '{}');
-  const body = maskJsonText(textField(ctx, 'body', 16000, false) || '{}');
+  const headers = maskJsonText(nestedField(ctx, 'headers', 8000));
+  const body = maskJsonText(nestedField(ctx, 'body', 16000));
   const bytes =
     Buffer.byteLength(statusText) +
     Buffer.byteLength(endpoint) +
