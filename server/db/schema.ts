@@ -123,6 +123,12 @@ CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE TABLE IF NOT EXISTS user_names (
   folded TEXT PRIMARY KEY, user_id INTEGER NOT NULL UNIQUE REFERENCES users(id)
 );
+-- The confusable skeleton (Unicode TR39) of each folded user name: "cаrol"
+-- with a Cyrillic "а" has the skeleton of "carol", and is refused beside it.
+CREATE TABLE IF NOT EXISTS user_skeletons (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id), skeleton TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS user_skeletons_skeleton ON user_skeletons(skeleton);
 -- Rate limits (server/net/buckets.ts): a count and a byte total per key
 -- ("login:...", "report:...", "reset:...") until the window ends.
 CREATE TABLE IF NOT EXISTS rate_buckets (
