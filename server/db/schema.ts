@@ -135,6 +135,12 @@ CREATE TABLE IF NOT EXISTS rate_buckets (
   key TEXT PRIMARY KEY, count INTEGER NOT NULL, bytes INTEGER NOT NULL, reset_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS rate_buckets_reset ON rate_buckets(reset_ms);
+-- The addresses each account signed in from (its bucket name, as above):
+-- they pass the account-wide sign-in limit (server/accounts/throttle.ts).
+CREATE TABLE IF NOT EXISTS login_addresses (
+  account TEXT NOT NULL, ip TEXT NOT NULL, last_ms INTEGER NOT NULL, PRIMARY KEY (account, ip)
+);
+CREATE INDEX IF NOT EXISTS login_addresses_last ON login_addresses(last_ms);
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id), ip TEXT NOT NULL, created_ms INTEGER NOT NULL
 );
