@@ -135,6 +135,11 @@ CREATE TABLE IF NOT EXISTS rate_buckets (
   key TEXT PRIMARY KEY, count INTEGER NOT NULL, bytes INTEGER NOT NULL, reset_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS rate_buckets_reset ON rate_buckets(reset_ms);
+-- Open connections per client address and server process (server/net/sharedConnections.ts).
+CREATE TABLE IF NOT EXISTS open_connections (
+  pid INTEGER NOT NULL, address TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (pid, address)
+);
+CREATE INDEX IF NOT EXISTS open_connections_address ON open_connections(address);
 -- The addresses each account signed in from (its bucket name, as above):
 -- they pass the account-wide sign-in limit (server/accounts/throttle.ts).
 CREATE TABLE IF NOT EXISTS login_addresses (
