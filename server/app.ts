@@ -9,7 +9,7 @@ import { DEFAULT_API_KEY, repoRoot } from './config.js';
 import { Sessions } from './accounts/sessions.js';
 import { LoginThrottle, type ThrottleLimits } from './accounts/throttle.js';
 import { AccountNames } from './accounts/names.js';
-import { Quotas } from './net/quotas.js';
+import { Quotas, type WriteLimits } from './net/quotas.js';
 import {
   DEFAULT_CONNECTION_LIMITS,
   applyConnectionLimits,
@@ -65,6 +65,8 @@ export interface AppOptions {
    * (default: when this process is a node:cluster worker).
    */
   sharedConnectionCount?: boolean;
+  /** Limits of sign-ups, comments, visits, searches and seen marks (tests); the documented ones by default. */
+  writeLimits?: Partial<WriteLimits>;
   /** Sign-in limits (tests); the documented ones by default. */
   throttleLimits?: ThrottleLimits;
   /** Bytes of shared list pages kept in memory, least recently used out. */
@@ -142,7 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessions: new Sessions(db),
     throttle: new LoginThrottle(db, options.throttleLimits),
     accountNames,
-    quotas: new Quotas(db),
+    quotas: new Quotas(db, options.writeLimits),
     catalogue,
     search: new Search(db, catalogue),
     people: new People(db),

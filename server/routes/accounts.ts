@@ -97,9 +97,17 @@ async function signup(ctx: ApiContext) {
       '"password" needs 8 characters or more with a lower-case letter, an upper-case letter and a digit',
     );
   }
-  const { db, sessions, accountNames } = ctx.services;
+  const { db, sessions, accountNames, quotas } = ctx.services;
   const taken = takenBy(db, accountNames, username, email);
   if (taken) throw taken;
+  // counted before the slow hash: a flood of sign-ups from one address makes no more accounts
+  quotas.charge(
+    [
+      { key: `signup:ip:${ctx.ip}`, limit: quotas.limits.signup.address },
+      { key: `signup:day:${ctx.ip}`, limit: quotas.limits.signup.addressDay },
+    ],
+    ctx.now,
+  );
 
   const { hash, salt } = await hashPassword(password);
   const created = db
