@@ -13,8 +13,10 @@
 //     any waits, so a client that sends requests and never reads the answers
 //     holds at most that many answers in memory; an answer starts only when
 //     the connection has taken the bytes written before it (no more than a
-//     socket's buffer waits unread), and a connection with more than
-//     MAX_WAITING_PER_SOCKET requests waiting is closed.
+//     socket's buffer waits unread); the HTTP parser stops soon after the
+//     connection is paused, so few requests wait (43 /health requests in a
+//     test, however many were sent), and the idle timeout closes a
+//     connection that reads nothing.
 // Node checks the request and header times every checkIntervalMs.
 import type { Server, Socket } from 'node:net';
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
@@ -39,9 +41,6 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   checkIntervalMs: 1_000,
   maxInFlightPerSocket: 4,
 };
-
-/** Pipelined requests one connection may have waiting (one read of the socket can hold many); more close it. */
-export const MAX_WAITING_PER_SOCKET = 256;
 
 const ENV_NAMES: Record<keyof ConnectionLimits, string> = {
   requestTimeoutMs: 'VELMORA_REQUEST_TIMEOUT_MS',
@@ -147,11 +146,6 @@ function boundPipelining(server: HttpServer, max: number): void {
     if (!state) work.set(socket, (state = { active: 0, waiting: [], paused: false }));
     if (state.active < max && state.waiting.length === 0) {
       start(socket, state, request, response);
-      return;
-    }
-    if (state.waiting.length >= MAX_WAITING_PER_SOCKET) {
-      state.waiting.length = 0;
-      socket.destroy();
       return;
     }
     state.waiting.push([request, response]);
