@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { openDatabase } from './db/open.js';
 import { readConfig } from './config.js';
+import { AccountNames } from './accounts/names.js';
 
 const ROLE = /^[A-Z][A-Z0-9_]{1,31}$/;
 const USAGE = 'usage: server:admin -- grant <user> <ROLE> | revoke <user> <ROLE> | list [user]';
@@ -20,9 +21,18 @@ const USAGE = 'usage: server:admin -- grant <user> <ROLE> | revoke <user> <ROLE>
  * terminal or pass for another one.
  */
 export function printable(text: string): string {
-  return text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\\]/gu, (ch) =>
+  return text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\\]|(?! )\p{Zs}/gu, (ch) =>
     ch === '\\' ? '\\\\' : `\\u{${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}}`,
   );
+}
+
+/**
+ * A stored text in double quotes, its own quotes escaped: wherever a long
+ * text wraps on the operator's terminal, what follows cannot pass for a
+ * line of its own (every real line opens with a quote, a stored one shows \").
+ */
+export function quoted(text: string): string {
+  return `"${printable(text).replace(/"/g, '\\"')}"`;
 }
 
 export interface AdminResult {
@@ -30,29 +40,31 @@ export interface AdminResult {
   lines: string[];
 }
 
-function userId(db: Database, username: string): number | undefined {
-  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?').get(username)?.id;
+/** The account a name names, found as sign-in finds it (case-folded, normalised, or by e-mail address). */
+function findUser(db: Database, login: string): { id: number; username: string } | undefined {
+  return new AccountNames(db).find(login);
 }
 
 export function runAdmin(db: Database, args: string[]): AdminResult {
   const [command, username, rawRole] = args;
   if (command === 'list') {
+    const wanted = username ? (findUser(db, username)?.id ?? -1) : null;
     const rows = db
-      .prepare<[string | null, string | null], { username: string; email: string; roles: string | null }>(
+      .prepare<[number | null, number | null], { username: string; email: string; roles: string | null }>(
         `SELECT u.username, u.email,
                 (SELECT GROUP_CONCAT(role, ',') FROM (SELECT role FROM user_roles WHERE user_id = u.id ORDER BY rowid)) AS roles
            FROM users u
-          WHERE ? IS NULL OR u.username = ?
+          WHERE ? IS NULL OR u.id = ?
           ORDER BY u.username`,
       )
-      .all(username ?? null, username ?? null);
+      .all(wanted, wanted);
     if (username && rows.length === 0) return { code: 1, lines: [`No user named "${printable(username)}".`] };
     if (rows.length === 0) return { code: 0, lines: ['No accounts yet.'] };
     return {
       code: 0,
       lines: rows.map(
         (r) =>
-          `${printable(r.username)} <${printable(r.email)}>: ${
+          `${quoted(r.username)} ${quoted(r.email)}: ${
             (r.roles ?? '').split(',').filter(Boolean).map(printable).join(', ') || '(no roles)'
           }`,
       ),
@@ -65,8 +77,9 @@ export function runAdmin(db: Database, args: string[]): AdminResult {
         code: 1,
         lines: [`"${printable(rawRole)}" is not a role name (capital letters, digits and "_").`],
       };
-    const id = userId(db, username);
-    if (id === undefined) return { code: 1, lines: [`No user named "${printable(username)}".`] };
+    const user = findUser(db, username);
+    if (user === undefined) return { code: 1, lines: [`No user named "${printable(username)}".`] };
+    const id = user.id;
     const changed =
       command === 'grant'
         ? db.prepare('INSERT OR IGNORE INTO user_roles (user_id, role) VALUES (?, ?)').run(id, role).changes
@@ -79,7 +92,7 @@ export function runAdmin(db: Database, args: string[]): AdminResult {
         : changed
           ? 'revoked from'
           : 'was not held by';
-    return { code: 0, lines: [`${role} ${done} ${printable(username)}.`] };
+    return { code: 0, lines: [`${role} ${done} ${quoted(user.username)}.`] };
   }
   return { code: 2, lines: [USAGE] };
 }

@@ -196,6 +196,16 @@ describe('serving the built app', () => {
     }
   });
 
+  it.each(['/', '/index.html', '/anime/12', '/home/anime?x=1'])(
+    'lets only the app itself frame the page %s',
+    async (url) => {
+      const answer = await served.app.inject({ method: 'GET', url });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
   it('gives hashed bundles long cache headers, the app pictures a day of reuse and other files none', async () => {
     const bundle = await served.app.inject({ method: 'GET', url: '/assets/index-AbCd1234.js' });
     expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');

@@ -1,6 +1,7 @@
 // The demo API server: one Fastify instance serving the API under /v1/, the
 // pictures and player pages under /media/, and the built app for every other
 // path.
+import cluster from 'node:cluster';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
@@ -8,14 +9,16 @@ import { DEFAULT_API_KEY, repoRoot } from './config.js';
 import { Sessions } from './accounts/sessions.js';
 import { LoginThrottle, type ThrottleLimits } from './accounts/throttle.js';
 import { AccountNames } from './accounts/names.js';
-import { Quotas } from './net/quotas.js';
+import { Quotas, type WriteLimits } from './net/quotas.js';
 import {
   DEFAULT_CONNECTION_LIMITS,
   applyConnectionLimits,
+  capConnectionsPerAddress,
   fastifyTimeouts,
   type ConnectionLimits,
 } from './net/limits.js';
 import { maskUrl } from './net/secrets.js';
+import { SharedConnectionCounter } from './net/sharedConnections.js';
 import { registerApi, registerErrorHandler } from './routes/api.js';
 import { buildEndpoints } from './routes/endpoints.js';
 import { registerCompression, registerStatic } from './routes/static.js';
@@ -57,6 +60,13 @@ export interface AppOptions {
    * `trustProxy`): false (default) reads the address of the connection.
    */
   trustProxy?: boolean | string;
+  /**
+   * Count the connection cap in the database, for every process sharing it
+   * (default: when this process is a node:cluster worker).
+   */
+  sharedConnectionCount?: boolean;
+  /** Limits of sign-ups, comments, visits, searches and seen marks (tests); the documented ones by default. */
+  writeLimits?: Partial<WriteLimits>;
   /** Sign-in limits (tests); the documented ones by default. */
   throttleLimits?: ThrottleLimits;
   /** Bytes of shared list pages kept in memory, least recently used out. */
@@ -115,6 +125,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return new Catalogue(opened);
   });
   app.addHook('onClose', async () => db.close());
+  capConnectionsPerAddress(
+    app.server,
+    limits.maxConnectionsPerAddress,
+    (options.sharedConnectionCount ?? cluster.isWorker) ? new SharedConnectionCounter(db) : undefined,
+  );
   const accountNames = new AccountNames(db);
   accountNames.backfill();
 
@@ -129,7 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessions: new Sessions(db),
     throttle: new LoginThrottle(db, options.throttleLimits),
     accountNames,
-    quotas: new Quotas(db),
+    quotas: new Quotas(db, options.writeLimits),
     catalogue,
     search: new Search(db, catalogue),
     people: new People(db),

@@ -14,15 +14,17 @@ import { openDatabaseFile } from './db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { DamagedDatabaseError } from './db/files.js';
 import { warmRasteriser } from './media/raster.js';
+import { clearConnectionCounts } from './net/sharedConnections.js';
 
 const config = readConfig();
 const started = Date.now();
 
-function announce(port: number, workers: number) {
+/** Says the server is ready; `since` is when the start being announced began (a replaced process: its own start). */
+function announce(port: number, workers: number, since = started) {
   const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1'].includes(config.host) ? 'localhost' : config.host;
   const processes = workers > 1 ? ` (${workers} processes)` : '';
   console.log(
-    `Velmora demo server ready in ${Date.now() - started} ms at http://${shownHost}:${port}${processes}`,
+    `Velmora demo server ready in ${Date.now() - since} ms at http://${shownHost}:${port}${processes}`,
   );
 }
 
@@ -56,14 +58,24 @@ async function serve() {
 async function supervise() {
   // Seed once, before any worker opens the file.
   await prepareDatabaseFile(config.dbPath);
-  (await openDatabaseFile(config.dbPath, ensureSeeded)).db.close();
+  const { db } = await openDatabaseFile(config.dbPath, ensureSeeded);
+  // no connection is open yet: counts left by a server that was killed go
+  clearConnectionCounts(db);
+  db.close();
 
   let listening = 0;
   let stopping = false;
-  cluster.on('listening', (_worker, address) => {
-    if (++listening === config.workers) announce(address.port, config.workers);
+  let firstStart = true;
+  const forkedAt = new Map<number, number>();
+  cluster.on('fork', (worker) => forkedAt.set(worker.id, Date.now()));
+  cluster.on('listening', (worker, address) => {
+    if (++listening !== config.workers) return;
+    // the first start counts from this process's own; a replaced process's, from its fork
+    announce(address.port, config.workers, firstStart ? started : (forkedAt.get(worker.id) ?? started));
+    firstStart = false;
   });
-  cluster.on('exit', (_worker, code, signal) => {
+  cluster.on('exit', (worker, code, signal) => {
+    forkedAt.delete(worker.id);
     if (stopping) return;
     console.error(`A server process stopped (${signal ?? `exit ${code}`}); starting another.`);
     listening--;

@@ -18,6 +18,8 @@ export interface SessionUser {
   name: string;
   email: string;
   roles: string[];
+  /** When the account was made. */
+  createdMs: number;
 }
 
 export interface Session {
@@ -40,6 +42,7 @@ interface TokenRow {
   username: string;
   name: string;
   email: string;
+  user_created_ms: number;
 }
 
 export class Sessions {
@@ -51,7 +54,8 @@ export class Sessions {
 
   constructor(private readonly db: Database) {
     this.findToken = db.prepare<[string], TokenRow>(
-      `SELECT t.token_hash, t.user_id, t.created_ms, t.expires_ms, t.renewed_ms, u.username, u.name, u.email
+      `SELECT t.token_hash, t.user_id, t.created_ms, t.expires_ms, t.renewed_ms, u.username, u.name, u.email,
+              u.created_ms AS user_created_ms
          FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
     );
     this.insertToken = db.prepare(
@@ -93,6 +97,7 @@ export class Sessions {
         name: row.name,
         email: row.email,
         roles: this.roles(row.user_id),
+        createdMs: row.user_created_ms,
       },
       tokenHash: row.token_hash,
       createdMs: row.created_ms,

@@ -3,7 +3,7 @@
 // address, the same account typed another way, and look-alike user names.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../test/harness.js';
-import { MAX_FAILURES, MAX_IP_FAILURES } from './throttle.js';
+import { MAX_ACCOUNT_FAILURES, MAX_FAILURES, MAX_IP_FAILURES } from './throttle.js';
 import { foldName } from './names.js';
 
 let server: TestServer;
@@ -75,6 +75,37 @@ describe('the bucket of an account', () => {
     } finally {
       await direct.close();
     }
+  });
+});
+
+describe('the account-wide limit', () => {
+  it('locks out unknown addresses with failures, but not the owner at a known address or one with no failures', async () => {
+    await server.signUp('gil');
+    // the owner's usual address, before the attack
+    expect((await login('gil', 'Secret123', '10.5.3.1')).status).toBe(200);
+    // a failure elsewhere from an address the account never saw
+    expect((await login('nobody-gil', 'Bad0x', '10.5.2.1')).status).toBe(404);
+    const spread = MAX_ACCOUNT_FAILURES / MAX_FAILURES;
+    for (let a = 0; a < spread; a++)
+      for (let i = 0; i < MAX_FAILURES; i++)
+        expect((await login('gil', `Bad${i}x`, `10.5.0.${a}`)).status).toBe(401);
+    // the attack's addresses and an unknown one with a failure are refused the right password
+    expect((await login('gil', 'Secret123', '10.5.2.1')).status).toBe(429);
+    expect((await login('gil', 'Secret123', '10.5.0.0')).status).toBe(429);
+    // an address with no failures gets in; so does the known one, after a typo
+    expect((await login('gil', 'Secret123', '10.5.1.1')).status).toBe(200);
+    expect((await login('gil', 'Typo1x', '10.5.3.1')).status).toBe(401);
+    expect((await login('gil', 'Secret123', '10.5.3.1')).status).toBe(200);
+  });
+
+  it('stops a fresh address after its first failure on a locked account', async () => {
+    await server.signUp('hal');
+    for (let a = 0; a < MAX_ACCOUNT_FAILURES / MAX_FAILURES; a++)
+      for (let i = 0; i < MAX_FAILURES; i++) await login('hal', `Bad${i}x`, `10.6.0.${a}`);
+    expect((await login('hal', 'Bad9x', '10.6.1.1')).status).toBe(401);
+    const next = await login('hal', 'Secret123', '10.6.1.1');
+    expect(next.status).toBe(429);
+    expect(Number(next.headers['retry-after'])).toBeGreaterThan(0);
   });
 });
 

@@ -8,8 +8,9 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import { SAMPLE } from '../test/harness.js';
-import { isUnfinishedCopy } from './files.js';
-import { prepareDatabaseFile } from '../seed/seed.js';
+import { spawnSync } from 'node:child_process';
+import { SCRATCH_MAX_AGE_MS, isUnfinishedCopy } from './files.js';
+import { prepareDatabaseFile, templateFolder } from '../seed/seed.js';
 
 let dir: string;
 let template: Buffer;
@@ -70,5 +71,41 @@ describe('the database file at start', () => {
     const other = path.join(dir, 'notes.txt');
     fs.writeFileSync(other, 'these are not a database');
     expect(isUnfinishedCopy(other)).toBe(false);
+  });
+});
+
+describe('scratch files of killed starts', () => {
+  it('removes those of dead processes and old ones at start, beside the database and among the templates', async () => {
+    // the pid of a process that has exited
+    const dead = spawnSync(process.execPath, ['-e', '0']).pid!;
+    const now = Date.now();
+    const folders = { templates: templateFolder(), database: dir };
+    fs.mkdirSync(folders.templates, { recursive: true });
+    const dbPath = path.join(dir, 'scratch.db');
+    const files = {
+      deadTemplate: path.join(folders.templates, `catalogue-vtest.db.${dead}.${now}.tmp`),
+      oldTemplate: path.join(
+        folders.templates,
+        `catalogue-vtest.db.${process.pid}.${now - SCRATCH_MAX_AGE_MS - 1}.tmp`,
+      ),
+      liveTemplate: path.join(folders.templates, `catalogue-vtest.db.${process.pid}.${now}.tmp`),
+      deadCopy: path.join(dir, `scratch.db.${dead}.${now}.part`),
+      otherDatabase: path.join(dir, `other.db.${dead}.${now}.part`),
+    };
+    for (const file of Object.values(files)) fs.writeFileSync(file, 'x');
+    try {
+      await prepareDatabaseFile(dbPath, { sample: SAMPLE });
+      const left = Object.fromEntries(Object.entries(files).map(([k, f]) => [k, fs.existsSync(f)]));
+      expect(left).toEqual({
+        deadTemplate: false,
+        oldTemplate: false,
+        liveTemplate: true,
+        deadCopy: false,
+        otherDatabase: true,
+      });
+      expect(fs.statSync(dbPath).size).toBeGreaterThan(0);
+    } finally {
+      for (const file of Object.values(files)) fs.rmSync(file, { force: true });
+    }
   });
 });

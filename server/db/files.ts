@@ -35,6 +35,46 @@ export function isUnfinishedCopy(file: string): boolean {
   }
 }
 
+/** A scratch file is "<file>.<pid>.<ms>.tmp" (a template being seeded) or ".part" (a copy being made). */
+const SCRATCH = /^(.+)\.(\d+)\.(\d+)\.(?:tmp|part)$/;
+/** A scratch file older than this is left over, whatever process holds its pid now. */
+export const SCRATCH_MAX_AGE_MS = 60 * 60 * 1000;
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the scratch files in `dir` that a killed start left behind (their
+ * process is gone, or they are older than SCRATCH_MAX_AGE_MS), whose name
+ * starts with `prefix`; a start still running in another process keeps its
+ * own. Returns the names removed.
+ */
+export function removeStaleScratch(dir: string, prefix: string, now = Date.now()): string[] {
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    const m = SCRATCH.exec(name);
+    if (!m || !name.startsWith(prefix)) continue;
+    const pid = Number(m[2]);
+    const started = Number(m[3]);
+    if (processAlive(pid) && now - started < SCRATCH_MAX_AGE_MS) continue;
+    fs.rmSync(path.join(dir, name), { force: true });
+    removed.push(name);
+  }
+  return removed;
+}
+
 /** Copies `from` to `to` through a temporary file in the target's folder and a rename. */
 export function copyIntoPlace(from: string, to: string): void {
   fs.mkdirSync(path.dirname(to), { recursive: true });

@@ -123,12 +123,29 @@ CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE TABLE IF NOT EXISTS user_names (
   folded TEXT PRIMARY KEY, user_id INTEGER NOT NULL UNIQUE REFERENCES users(id)
 );
+-- The confusable skeleton (Unicode TR39) of each folded user name: "cаrol"
+-- with a Cyrillic "а" has the skeleton of "carol", and is refused beside it.
+CREATE TABLE IF NOT EXISTS user_skeletons (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id), skeleton TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS user_skeletons_skeleton ON user_skeletons(skeleton);
 -- Rate limits (server/net/buckets.ts): a count and a byte total per key
 -- ("login:...", "report:...", "reset:...") until the window ends.
 CREATE TABLE IF NOT EXISTS rate_buckets (
   key TEXT PRIMARY KEY, count INTEGER NOT NULL, bytes INTEGER NOT NULL, reset_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS rate_buckets_reset ON rate_buckets(reset_ms);
+-- Open connections per client address and server process (server/net/sharedConnections.ts).
+CREATE TABLE IF NOT EXISTS open_connections (
+  pid INTEGER NOT NULL, address TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (pid, address)
+);
+CREATE INDEX IF NOT EXISTS open_connections_address ON open_connections(address);
+-- The addresses each account signed in from (its bucket name, as above):
+-- they pass the account-wide sign-in limit (server/accounts/throttle.ts).
+CREATE TABLE IF NOT EXISTS login_addresses (
+  account TEXT NOT NULL, ip TEXT NOT NULL, last_ms INTEGER NOT NULL, PRIMARY KEY (account, ip)
+);
+CREATE INDEX IF NOT EXISTS login_addresses_last ON login_addresses(last_ms);
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id), ip TEXT NOT NULL, created_ms INTEGER NOT NULL
 );

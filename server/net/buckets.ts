@@ -18,6 +18,8 @@ export interface Limit {
 export interface Charge {
   key: string;
   limit: Limit;
+  /** Counted, but never refuses the request (its count still holds for others). */
+  countOnly?: boolean;
 }
 
 interface Row {
@@ -66,7 +68,8 @@ export class Buckets {
           return row && row.reset_ms > now ? row : null;
         });
         let until = 0;
-        charges.forEach(({ limit }, i) => {
+        charges.forEach(({ limit, countOnly }, i) => {
+          if (countOnly) return;
           const row = rows[i];
           const full =
             (row?.count ?? 0) + 1 > limit.max ||
@@ -91,6 +94,12 @@ export class Buckets {
         for (const key of keys) this.giveBackStmt.run(bytes, key, now);
       })
       .immediate();
+  }
+
+  /** The requests counted in a bucket whose window lasts, else 0. */
+  count(key: string, now: number): number {
+    const row = this.read.get(key);
+    return row && row.reset_ms > now ? row.count : 0;
   }
 
   clear(key: string): void {

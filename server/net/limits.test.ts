@@ -79,6 +79,27 @@ describe('connection limits', () => {
     expect(await closedWithin(socket, 2000)).toMatch(/^HTTP\/1\.1 200[\s\S]*"ok":true/);
   });
 
+  it('answers every pipelined request to a client that reads them only later', async () => {
+    const socket = await connect();
+    socket.pause();
+    const asks = 200;
+    socket.write(
+      Array.from({ length: asks }, (_, i) => `GET /health?n=${i} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`).join(
+        '',
+      ),
+    );
+    // nothing read for a while: the connection waits, it is not closed
+    await new Promise((r) => setTimeout(r, 300));
+    expect(socket.destroyed || socket.readableEnded).toBe(false);
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.resume();
+    const closed = await closedWithin(socket, 1000);
+    socket.destroy();
+    expect(closed).toBeNull(); // kept open
+    expect(text.match(/HTTP\/1\.1 200 /g)).toHaveLength(asks);
+  });
+
   it('reads its settings from the environment, keeping defaults for unreadable values', () => {
     const limits = readConnectionLimits({
       VELMORA_REQUEST_TIMEOUT_MS: '5000',

@@ -8,9 +8,18 @@
 //   - maxConnectionsPerAddress: open connections one client address may hold;
 //     more are closed at once (0: no cap). Behind a proxy every connection
 //     comes from the proxy's address: raise the cap or set it to 0 there.
+//   - maxInFlightPerSocket: requests of one connection handled at once; more
+//     pipelined ones wait, unhandled, and the connection is not read while
+//     any waits, so a client that sends requests and never reads the answers
+//     holds at most that many answers in memory; an answer starts only when
+//     the connection has taken the bytes written before it (no more than a
+//     socket's buffer waits unread); the HTTP parser stops soon after the
+//     connection is paused, so few requests wait (43 /health requests in a
+//     test, however many were sent), and the idle timeout closes a
+//     connection that reads nothing.
 // Node checks the request and header times every checkIntervalMs.
 import type { Server, Socket } from 'node:net';
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import { errorBody, errorWord } from '../routes/errors.js';
 
 export interface ConnectionLimits {
@@ -20,6 +29,7 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   maxConnectionsPerAddress: number;
   checkIntervalMs: number;
+  maxInFlightPerSocket: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -29,6 +39,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 60_000,
   maxConnectionsPerAddress: 256,
   checkIntervalMs: 1_000,
+  maxInFlightPerSocket: 4,
 };
 
 const ENV_NAMES: Record<keyof ConnectionLimits, string> = {
@@ -38,6 +49,7 @@ const ENV_NAMES: Record<keyof ConnectionLimits, string> = {
   idleTimeoutMs: 'VELMORA_IDLE_TIMEOUT_MS',
   maxConnectionsPerAddress: 'VELMORA_MAX_CONNECTIONS_PER_IP',
   checkIntervalMs: 'VELMORA_TIMEOUT_CHECK_MS',
+  maxInFlightPerSocket: 'VELMORA_MAX_IN_FLIGHT_PER_SOCKET',
 };
 
 /** The limits of the environment; a missing or unreadable value keeps its default. */
@@ -63,7 +75,10 @@ export function fastifyTimeouts(limits: ConnectionLimits) {
   };
 }
 
-/** Sets the limits Fastify has no option for on its server, before it listens. */
+/**
+ * Sets the limits Fastify has no option for on its server, before it listens
+ * (the connection cap, which needs the counter, is set by capConnectionsPerAddress).
+ */
 export function applyConnectionLimits(server: HttpServer, limits: ConnectionLimits): void {
   // Node refuses a header time longer than the request time
   server.headersTimeout =
@@ -72,23 +87,128 @@ export function applyConnectionLimits(server: HttpServer, limits: ConnectionLimi
       : limits.headersTimeoutMs;
   (server as HttpServer & { connectionsCheckingInterval: number }).connectionsCheckingInterval =
     limits.checkIntervalMs;
-  if (limits.maxConnectionsPerAddress > 0) capPerAddress(server, limits.maxConnectionsPerAddress);
+  boundPipelining(server, Math.max(1, limits.maxInFlightPerSocket));
 }
 
-function capPerAddress(server: Server, max: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+interface SocketWork {
+  active: number;
+  waiting: [IncomingMessage, ServerResponse][];
+  paused: boolean;
+}
+
+/**
+ * Hands the server's request handler at most `max` requests of a connection
+ * at once (see the top of this file). Node itself runs every pipelined
+ * request it has read and keeps each answer until the ones before it are
+ * sent: 200 requests for a 91 kB answer, never read, kept 18 MB per connection.
+ */
+function boundPipelining(server: HttpServer, max: number): void {
+  const handlers = server.listeners('request') as Handler[];
+  server.removeAllListeners('request');
+  const work = new WeakMap<Socket, SocketWork>();
+
+  const handle = (request: IncomingMessage, response: ServerResponse) => {
+    for (const handler of handlers) handler.call(server, request, response);
+  };
+
+  const start = (socket: Socket, state: SocketWork, request: IncomingMessage, response: ServerResponse) => {
+    state.active++;
+    let done = false;
+    const finished = () => {
+      if (done) return;
+      done = true;
+      state.active--;
+      // the next answer waits until the connection has taken what was written
+      if (socket.writableNeedDrain && !socket.destroyed) socket.once('drain', () => next(socket, state));
+      else next(socket, state);
+    };
+    response.once('finish', finished);
+    response.once('close', finished);
+    handle(request, response);
+  };
+
+  const next = (socket: Socket, state: SocketWork) => {
+    while (state.active < max && state.waiting.length > 0 && !socket.destroyed) {
+      const [request, response] = state.waiting.shift()!;
+      start(socket, state, request, response);
+    }
+    if (state.waiting.length === 0 && state.paused && !socket.destroyed) {
+      state.paused = false;
+      socket.resume();
+    }
+  };
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    let state = work.get(socket);
+    if (!state) work.set(socket, (state = { active: 0, waiting: [], paused: false }));
+    if (state.active < max && state.waiting.length === 0) {
+      start(socket, state, request, response);
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
+    state.waiting.push([request, response]);
+    if (!state.paused) {
+      state.paused = true;
+      socket.pause();
+    }
+  });
+}
+
+/**
+ * The open connections of each client address. One process counts its own;
+ * processes sharing a port count in the database (server/net/sharedConnections.ts),
+ * so the cap holds for the whole server.
+ */
+export interface ConnectionCounter {
+  /** Counts a new connection of the address, or returns false (and counts nothing) when it has `max` open. */
+  open(address: string, max: number): boolean;
+  close(address: string): void;
+}
+
+export function localConnectionCounter(): ConnectionCounter {
+  const open = new Map<string, number>();
+  return {
+    open(address, max) {
+      const count = (open.get(address) ?? 0) + 1;
+      if (count > max) return false;
+      open.set(address, count);
+      return true;
+    },
+    close(address) {
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
       else open.delete(address);
+    },
+  };
+}
+
+/** Closes at once a connection of an address that holds its cap of open ones. */
+export function capConnectionsPerAddress(
+  server: Server,
+  max: number,
+  counter: ConnectionCounter = localConnectionCounter(),
+): void {
+  if (max <= 0) return;
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    let counted: boolean;
+    try {
+      counted = counter.open(address, max);
+    } catch {
+      counted = false; // the count cannot be read (the database is busy for long): refuse, as over the cap
+    }
+    if (!counted) {
+      socket.destroy();
+      return;
+    }
+    socket.once('close', () => {
+      try {
+        counter.close(address);
+      } catch {
+        // the count of a dead process is cleared when the next one starts
+      }
     });
   });
 }

@@ -16,7 +16,8 @@ export const MAX_NAME_LENGTH = 40;
 // ending in one of two letters or more.
 const EMAIL =
   /^(?:[^\s@<>()[\]\\.,;:"]+(?:\.[^\s@<>()[\]\\.,;:"]+)*|".+")@(?:\[\d{1,3}(?:\.\d{1,3}){3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
-const USERNAME = /^[\p{L}\p{N}._-]+$/u;
+// letters, digits, dots, dashes and underscores, with one letter or digit at least ("." or "-" alone names nobody)
+const USERNAME = /^(?=.*[\p{L}\p{N}])[\p{L}\p{N}._-]+$/u;
 
 /** The password rule the sign-up form states: 8 characters or more with a lower-case letter, an upper-case letter and a digit. */
 export function strongPassword(password: string): boolean {
@@ -87,7 +88,7 @@ async function signup(ctx: ApiContext) {
   }
   if (!username || [...username].length > MAX_NAME_LENGTH || !USERNAME.test(username)) {
     throw badRequest(
-      `"username" must have 1 to ${MAX_NAME_LENGTH} letters, digits, dots, dashes or underscores`,
+      `"username" must have 1 to ${MAX_NAME_LENGTH} letters, digits, dots, dashes or underscores, with a letter or digit among them`,
     );
   }
   if (email.length > 254 || !EMAIL.test(email)) throw badRequest('"email" is not an e-mail address');
@@ -96,9 +97,17 @@ async function signup(ctx: ApiContext) {
       '"password" needs 8 characters or more with a lower-case letter, an upper-case letter and a digit',
     );
   }
-  const { db, sessions, accountNames } = ctx.services;
+  const { db, sessions, accountNames, quotas } = ctx.services;
   const taken = takenBy(db, accountNames, username, email);
   if (taken) throw taken;
+  // counted before the slow hash: a flood of sign-ups from one address makes no more accounts
+  quotas.charge(
+    [
+      { key: `signup:ip:${ctx.ip}`, limit: quotas.limits.signup.address },
+      { key: `signup:day:${ctx.ip}`, limit: quotas.limits.signup.addressDay },
+    ],
+    ctx.now,
+  );
 
   const { hash, salt } = await hashPassword(password);
   const created = db

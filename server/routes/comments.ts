@@ -1,6 +1,7 @@
 // Comments on a title's episodes. A comment is published at once unless it
 // carries a link or a word of a small list; then it waits for moderation and
-// only its author sees it. Comment texts are the users' own: their angle
+// only its author sees it. An account may write a few comments a day on one
+// title, and a few dozen in all (server/net/quotas.ts). Comment texts are the users' own: their angle
 // brackets are sent as the system's markup ("!~" for "<", "~!" for ">"),
 // which the app shows as plain characters, and a word joiner follows each
 // "&" that would open a character reference, which the app would decode into
@@ -12,6 +13,7 @@ import { idField, intField } from './validate.js';
 import { dateText } from '../catalogue/records.js';
 import { fold, splitEpisodeId } from '../catalogue/Catalogue.js';
 import { withoutBidiControls } from '../accounts/names.js';
+import { Quotas } from '../net/quotas.js';
 
 export const MAX_COMMENT_LENGTH = 300;
 export const COMMENTS_SHOWN = 200;
@@ -128,6 +130,15 @@ function writeComment(ctx: ApiContext) {
   if ([...comment].length > MAX_COMMENT_LENGTH)
     throw badRequest(`"comment" is longer than ${MAX_COMMENT_LENGTH} characters`);
   const published = !needsModeration(comment);
+  const user = ctx.user!;
+  const { quotas } = ctx.services;
+  quotas.charge(
+    [
+      ...Quotas.accountWrite('comment', quotas.limits.comment, user.id, ctx.ip),
+      { key: `comment:title:${user.id}:${cid}`, limit: quotas.limits.comment.userTitleDay },
+    ],
+    ctx.now,
+  );
   const id = ctx.services.db
     .transaction(
       () =>

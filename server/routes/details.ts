@@ -11,6 +11,7 @@ import { episodeId, splitEpisodeId, type Title } from '../catalogue/Catalogue.js
 import { providersOf, splitMediaId } from '../catalogue/sources.js';
 import { CHARACTER_ROLES, ROLE_WORDS, type StaffRole } from '../seed/texts.js';
 import { commentEndpoints } from './comments.js';
+import { Quotas, VIEWS_FROM_AGE_MS } from '../net/quotas.js';
 
 function titleOf(ctx: ApiContext, name = 'id'): Title {
   const id = idField(ctx, name);
@@ -103,7 +104,11 @@ function detailsEpisodesMedia(ctx: ApiContext) {
   return { body: { code: 200, results: { media: mediaTriple(shape(ctx), t, number) } } };
 }
 
-/** Seen mark (202): `eid`, `mid` (0 when none), `seen` 1 or 0, `addhits` 1 or 0. */
+/**
+ * Seen mark (202): `eid`, `mid` (0 when none), `seen` 1 or 0, `addhits` 1 or
+ * 0 (a view, counted once per account, episode and day, from accounts a day
+ * old or more).
+ */
 function markSeen(ctx: ApiContext) {
   const eid = idField(ctx, 'eid');
   const mid = intField(ctx, 'mid', { min: 0, fallback: 0 });
@@ -119,9 +124,21 @@ function markSeen(ctx: ApiContext) {
       providersOf(episode.title.id).some((p) => p.index === source.provider.index);
     if (!offered) throw badRequest(`"mid" ${mid} is not a source of episode ${eid}`);
   }
+  const user = ctx.user!;
+  const { quotas } = ctx.services;
+  quotas.charge(Quotas.accountWrite('seen', quotas.limits.seen, user.id, ctx.ip), ctx.now);
+  // an account younger than a day adds no view: fresh accounts cannot push a title up the popular list
+  const counts = ctx.now - user.createdMs >= VIEWS_FROM_AGE_MS;
   ctx.services.userData.mark(
-    ctx.user!.id,
-    { eid, cid: episode.title.id, episode: episode.number, mid, seen: seen === 1, addHit: addhits === 1 },
+    user.id,
+    {
+      eid,
+      cid: episode.title.id,
+      episode: episode.number,
+      mid,
+      seen: seen === 1,
+      addHit: addhits === 1 && counts,
+    },
     ctx.now,
   );
   return {

@@ -19,6 +19,7 @@ let ana: Account;
 beforeAll(async () => {
   server = await startServer({ trustProxy: true });
   ana = await server.signUp('ana');
+  server.age(ana);
 });
 afterAll(async () => server.close());
 

@@ -1,14 +1,21 @@
 // Reports the app sends and does not read back: visit records, searches and
 // error reports. Visits and searches are kept per user (a guest's are
-// answered 200 and not kept); error reports are kept for everyone.
+// answered 200 and not kept), within the account's and the address's quota;
+// error reports are kept for everyone.
 import type { ApiContext, EndpointTable } from './api.js';
 import { badRequest } from './errors.js';
 import { intField, textField } from './validate.js';
-import { maskJsonText, maskText } from '../net/secrets.js';
-import { REPORT_LIMITS } from '../net/quotas.js';
+import { MAX_JSON_DEPTH, jsonNesting, maskJsonText, maskText } from '../net/secrets.js';
+import { MAX_REPORTS, Quotas, REPORT_LIMITS } from '../net/quotas.js';
 import type { Charge } from '../net/buckets.js';
 
 export const VISIT_TYPES = ['content', 'episode', 'character', 'staff', 'news'];
+
+/** Counts a visit or stored search of the signed-in user, or refuses it with 429. */
+function chargeHistory(ctx: ApiContext): void {
+  const { quotas } = ctx.services;
+  quotas.charge(Quotas.accountWrite('history', quotas.limits.history, ctx.user!.id, ctx.ip), ctx.now);
+}
 
 function visit(ctx: ApiContext) {
   const cid = intField(ctx, 'cid', { min: 0 });
@@ -17,6 +24,7 @@ function visit(ctx: ApiContext) {
   const type = ctx.param('type') ?? '';
   if (!VISIT_TYPES.includes(type)) throw badRequest(`"type" must be one of ${VISIT_TYPES.join(', ')}`);
   if (!ctx.user) return { body: { code: 200, stored: false } };
+  chargeHistory(ctx);
   ctx.services.db
     .prepare('INSERT INTO visits (user_id, cid, eid, mid, type, created_ms) VALUES (?, ?, ?, ?, ?, ?)')
     .run(ctx.user.id, cid, eid, mid, type, ctx.now);
@@ -27,10 +35,19 @@ function search(ctx: ApiContext) {
   const query = textField(ctx, 'query', 200);
   const image = textField(ctx, 'image', 500, false);
   if (!ctx.user) return { body: { code: 200, stored: false } };
+  chargeHistory(ctx);
   ctx.services.db
     .prepare('INSERT INTO searches (user_id, query, image, created_ms) VALUES (?, ?, ?, ?)')
     .run(ctx.user.id, query, image, ctx.now);
   return { body: { code: 200, stored: true } };
+}
+
+/** A JSON text of a report (headers, body), refused when it nests deeper than a report ever does. */
+function nestedField(ctx: ApiContext, name: string, max: number): string {
+  const text = textField(ctx, name, max, false) || '{}';
+  if (jsonNesting(text) > MAX_JSON_DEPTH)
+    throw badRequest(`"${name}" nests deeper than ${MAX_JSON_DEPTH} levels`);
+  return text;
 }
 
 /**
@@ -44,8 +61,8 @@ function senderror(ctx: ApiContext) {
   const status = intField(ctx, 'status', { min: 0, max: 999, fallback: 0 });
   const statusText = maskText(textField(ctx, 'statusText', 200, false));
   const endpoint = maskText(textField(ctx, 'endpoint', 2000, false));
-  const headers = maskJsonText(textField(ctx, 'headers', 8000, false) || '{}');
-  const body = maskJsonText(textField(ctx, 'body', 16000, false) || '{}');
+  const headers = maskJsonText(nestedField(ctx, 'headers', 8000));
+  const body = maskJsonText(nestedField(ctx, 'body', 16000));
   const bytes =
     Buffer.byteLength(statusText) +
     Buffer.byteLength(endpoint) +
@@ -57,11 +74,18 @@ function senderror(ctx: ApiContext) {
   ];
   if (ctx.user) charges.push({ key: `report:user:${ctx.user.id}`, limit: REPORT_LIMITS.user });
   ctx.services.quotas.charge(charges, ctx.now, bytes);
-  ctx.services.db
-    .prepare(
-      'INSERT INTO error_reports (user_id, status, status_text, endpoint, headers, body, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(ctx.user?.id ?? null, status, statusText, endpoint, headers, body, ctx.now);
+  const { db } = ctx.services;
+  db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO error_reports (user_id, status, status_text, endpoint, headers, body, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(ctx.user?.id ?? null, status, statusText, endpoint, headers, body, ctx.now).lastInsertRowid,
+    );
+    // the cap holds as each report is written: the oldest beyond it go now, not at the next prune
+    db.prepare('DELETE FROM error_reports WHERE id <= ?').run(id - MAX_REPORTS);
+  }).immediate();
   return { body: { code: 200 } };
 }
 

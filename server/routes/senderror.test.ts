@@ -70,4 +70,32 @@ describe('senderror takes the report the app sends', () => {
     expect(answer.status).toBe(200);
     expect(lastReport().user_id).not.toBeNull();
   });
+
+  it.each([
+    ['body', 'body', 5000],
+    ['headers', 'headers', 2000],
+  ])('a %s nested thousands of levels deep is refused with 400 and not stored', async (_, field, levels) => {
+    const before = server.app.velmora.db.prepare('SELECT COUNT(*) AS n FROM error_reports').get() as {
+      n: number;
+    };
+    const fields = {
+      ...reportFields({ status: 500, endpoint: '(POST) /v1/x' }),
+      [field]: '['.repeat(levels) + ']'.repeat(levels),
+    };
+    const answer = await server.call('senderror', { fields });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe('bad_request');
+    const after = server.app.velmora.db.prepare('SELECT COUNT(*) AS n FROM error_reports').get() as {
+      n: number;
+    };
+    expect(after.n).toBe(before.n);
+  });
+
+  it('a body nested as deep as the bound is stored', async () => {
+    const fields = {
+      ...reportFields({ status: 500, endpoint: '(POST) /v1/x' }),
+      body: '['.repeat(32) + '1' + ']'.repeat(32),
+    };
+    expect((await server.call('senderror', { fields })).status).toBe(200);
+  });
 });

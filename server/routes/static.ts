@@ -22,6 +22,20 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
 const MEDIA_CACHE = 'public, max-age=86400, stale-while-revalidate=604800';
 const NO_CACHE = 'no-cache';
 
+/**
+ * The app's pages may be framed by the app alone: another site framing it
+ * could lay its own buttons over the app's (clickjacking). Both headers, for
+ * browsers that read only the older one.
+ */
+export const APP_PAGE_FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+} as const;
+
+function setAppPageFraming(set: (name: string, value: string) => unknown): void {
+  for (const [name, value] of Object.entries(APP_PAGE_FRAMING)) set(name, value);
+}
+
 /** Paths that belong to the server and never fall back to the app page. */
 export function isServerPath(url: string): boolean {
   return /^\/(?:v1|media|health)(?:[/?.]|$)/.test(url);
@@ -88,6 +102,7 @@ export async function registerStatic(
         res.setHeader('X-Content-Type-Options', 'nosniff');
         // The body depends on Accept-Encoding (precompressed copies), so caches must key on it.
         res.setHeader('Vary', 'Accept-Encoding');
+        if (/\.html?$/.test(rel)) setAppPageFraming((name, value) => res.setHeader(name, value));
       },
     });
   }
@@ -113,6 +128,7 @@ export async function registerStatic(
         .send('The app is not built yet. Run "npm run build" (or "npm start", which builds it) and reload.');
     }
     reply.header('Cache-Control', NO_CACHE);
+    setAppPageFraming((name, value) => reply.header(name, value));
     return reply.sendFile('index.html');
   });
 }

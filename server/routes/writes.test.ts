@@ -10,8 +10,13 @@ let series: Title;
 const eid = (t: Title, n: number) => t.id * 10000 + n;
 
 beforeAll(async () => {
-  server = await startServer();
+  // these tests write many comments of one account on one title; the limits have tests of their own
+  const roomy = { max: 1000, windowMs: 60_000 };
+  server = await startServer({
+    writeLimits: { comment: { user: roomy, userDay: roomy, userTitleDay: roomy, address: roomy } },
+  });
   ana = await server.signUp('ana');
+  server.age(ana);
   series = findTitle(server, (t, aired) => t.ctype === 'tv' && aired >= 12 && aired === t.episodeTotal);
 });
 afterAll(async () => server.close());
@@ -93,6 +98,7 @@ describe('seen marks', () => {
 
   it('loses no mark when one user sends many at once', async () => {
     const user = await server.signUp('busy');
+    server.age(user);
     const numbers = Array.from({ length: 12 }, (_, i) => i + 1);
     const answers = await Promise.all(
       numbers.map((n) =>
@@ -112,6 +118,7 @@ describe('seen marks', () => {
     // the same episode marked by ten users at once: every view counted
     const before = server.app.velmora.catalogue.hits(eid(series, 1));
     const viewers = await Promise.all(Array.from({ length: 10 }, (_, i) => server.signUp(`viewer${i}`)));
+    for (const viewer of viewers) server.age(viewer);
     await Promise.all(
       viewers.map((viewer) =>
         server.call('detailsepisodes', {

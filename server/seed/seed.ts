@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA } from '../db/schema.js';
 import { getMeta, setMeta } from '../db/open.js';
-import { copyIntoPlace, removeUnfinishedCopy } from '../db/files.js';
+import { copyIntoPlace, removeStaleScratch, removeUnfinishedCopy } from '../db/files.js';
 import { deriveTitle, type BangumiItem, type TitleSeed } from './derive.js';
 import { GENRES, characterName, personName, studioName } from './names.js';
 import { between, pickDistinct, unit } from './hash.js';
@@ -221,10 +221,14 @@ export async function seedCatalogue(db: Database, options: SeedOptions = {}): Pr
   return { titles: titles.length };
 }
 
+/** Where the seeded templates are kept. */
+export function templateFolder(): string {
+  return path.join(os.tmpdir(), 'velmora-seed');
+}
+
 function templatePath(options: SeedOptions): string {
   return path.join(
-    os.tmpdir(),
-    'velmora-seed',
+    templateFolder(),
     `catalogue-v${SEED_VERSION}-${dataVersion()}-${options.sample ?? 'all'}.db`,
   );
 }
@@ -291,6 +295,9 @@ async function reseed(db: Database, options: SeedOptions): Promise<void> {
  */
 export async function prepareDatabaseFile(dbPath: string, options: SeedOptions = {}): Promise<void> {
   if (dbPath === ':memory:') return;
+  // scratch files of starts killed before their rename: a seeded template is tens of MB
+  removeStaleScratch(templateFolder(), 'catalogue-');
+  removeStaleScratch(path.dirname(dbPath), `${path.basename(dbPath)}.`);
   if (removeUnfinishedCopy(dbPath))
     console.error(`${dbPath} was an unfinished copy of the seeded catalogue; making it again.`);
   if (fs.existsSync(dbPath) && fs.statSync(dbPath).size > 0) return;

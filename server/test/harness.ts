@@ -18,6 +18,8 @@ export interface TestServer {
   dir: string;
   call(key: string, request?: CallOptions): Promise<Answer>;
   signUp(username: string, password?: string): Promise<Account>;
+  /** Makes the account as old as `days` days (a fresh account adds no views). */
+  age(account: Account, days?: number): void;
   close(): Promise<void>;
 }
 
@@ -104,11 +106,18 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     return { username, token: answer.body.token, password };
   }
 
+  function age(account: Account, days = 2): void {
+    app.velmora.db
+      .prepare('UPDATE users SET created_ms = created_ms - ? WHERE username = ?')
+      .run(days * 24 * 3600 * 1000, account.username);
+  }
+
   return {
     app,
     dir,
     call,
     signUp,
+    age,
     async close() {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
