@@ -1,0 +1,22 @@
+// `npm run native:sync`: builds the phone app's web files (build:native) and
+// copies them, the configuration and the plugin list into android/ and ios/
+// with `cap sync`. Neither step needs a network or an Android SDK; on a Mac
+// `cap sync` also runs CocoaPods for the iOS project, elsewhere it says it
+// skipped that.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(cmd, args) {
+  // No terminal on stdin: the CLI then asks nothing and sends no usage report.
+  const result = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (result.status !== 0) {
+    console.error(`native:sync: ${[cmd, ...args].join(' ')} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+run(process.execPath, [path.join(root, 'scripts', 'build-native.mjs')]);
+run(process.execPath, [path.join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync']);
