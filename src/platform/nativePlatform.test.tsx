@@ -1,5 +1,5 @@
 // First: the bridge must be in place before @capacitor/core loads.
-import { PluginStandIn as StandIn, useBrowser, useNative } from '../test/nativePlatform';
+import { PluginStandIn as StandIn, asBrowser, asPhoneApp } from '../test/nativePlatform';
 import { render, screen, waitFor } from '@testing-library/react';
 import { AdMobAds } from '../ads/AdMobAds';
 import { AdsConfig, AppConfig } from '../core/AppConfig';
@@ -25,14 +25,14 @@ const flush = async () => {
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
-  useBrowser();
+  asBrowser();
   vi.restoreAllMocks();
 });
 
 describe('version', () => {
   it('the version text shows the native number with "rev. " and the code', async () => {
     const app = new StandIn({ getInfo: () => ({ version: '1.8.0', build: '58' }) });
-    useNative({ App: app });
+    asPhoneApp({ App: app });
     expect(await getNativeVersion()).toEqual({ number: '1.8.0', code: '58' });
     render(<VersionText label="" />);
     await waitFor(() => expect(screen.getByText(/1\.8\.0 rev\. 58/)).toBeTruthy());
@@ -43,7 +43,7 @@ describe('version', () => {
 describe('orientation and full screen', () => {
   it('the player locks to landscape and frees the orientation again', async () => {
     const orientation = new StandIn();
-    useNative({ ScreenOrientation: orientation });
+    asPhoneApp({ ScreenOrientation: orientation });
     await lockLandscape();
     await unlockOrientation();
     expect(orientation.calls).toEqual([
@@ -53,7 +53,7 @@ describe('orientation and full screen', () => {
   });
 
   it('a device that cannot lock plays on', async () => {
-    useNative({
+    asPhoneApp({
       ScreenOrientation: new StandIn({
         lock: () => {
           throw new Error('not supported');
@@ -65,7 +65,7 @@ describe('orientation and full screen', () => {
 
   it('full screen hides the status bar and shows it again', async () => {
     const statusBar = new StandIn();
-    useNative({ StatusBar: statusBar });
+    asPhoneApp({ StatusBar: statusBar });
     enterFullScreen();
     expect(isFullScreen()).toBe(true);
     exitFullScreen();
@@ -97,7 +97,7 @@ describe('media notification', () => {
 
   function session() {
     const standIn = new StandIn();
-    useNative({ MediaSession: standIn });
+    asPhoneApp({ MediaSession: standIn });
     const handler = (action: string) =>
       standIn.callbackFor('setActionHandler', { action }) as (() => void) | undefined;
     return { standIn, handler };
@@ -165,7 +165,7 @@ describe('outside addresses, app checks, sharing and the store review', () => {
         return { completed: true };
       },
     });
-    useNative({ AppLauncher: launcher });
+    asPhoneApp({ AppLauncher: launcher });
     openOutside('https://play.example/app');
     await flush();
     expect(launcher.calls).toEqual([['openUrl', { url: 'https://play.example/app' }]]);
@@ -184,7 +184,7 @@ describe('outside addresses, app checks, sharing and the store review', () => {
       canOpenUrl: () => ({ value: true }),
       openUrl: () => ({ completed: true }),
     });
-    useNative({ AppLauncher: launcher }, platform);
+    asPhoneApp({ AppLauncher: launcher }, platform);
     await Share.shareTwitter('https://v.example/a');
     await flush();
     expect(launcher.calls).toEqual([
@@ -200,7 +200,7 @@ describe('outside addresses, app checks, sharing and the store review', () => {
       },
       openUrl: () => ({ completed: true }),
     });
-    useNative({ AppLauncher: launcher });
+    asPhoneApp({ AppLauncher: launcher });
     await Share.shareTwitter('https://v.example/a');
     await flush();
     expect(launcher.calls.at(-1)).toEqual([
@@ -211,7 +211,7 @@ describe('outside addresses, app checks, sharing and the store review', () => {
 
   it('the share sheet gets the app name, an empty text and the encoded link', async () => {
     const sheet = new StandIn({ canShare: () => ({ value: true }) });
-    useNative({ Share: sheet });
+    asPhoneApp({ Share: sheet });
     expect(await Share.canShareOther()).toEqual({ value: true });
     await Share.shareOther('https://v.example/a b');
     expect(sheet.calls.at(-1)?.[0]).toBe('share');
@@ -231,7 +231,7 @@ describe('outside addresses, app checks, sharing and the store review', () => {
       },
     });
     const launcher = new StandIn({ openUrl: () => ({ completed: true }) });
-    useNative({ InAppReview: review, AppLauncher: launcher });
+    asPhoneApp({ InAppReview: review, AppLauncher: launcher });
     await Share.rateApp();
     expect(review.names()).toEqual(['requestReview']);
     fail = true;
@@ -245,7 +245,7 @@ describe('outside addresses, app checks, sharing and the store review', () => {
 
   it('a phone build without the review plugin falls back to Google Play as well', async () => {
     const launcher = new StandIn({ openUrl: () => ({ completed: true }) });
-    useNative({ AppLauncher: launcher });
+    asPhoneApp({ AppLauncher: launcher });
     await Share.rateApp();
     await flush();
     expect(launcher.calls).toEqual([['openUrl', { url: AppConfig.linkplaystore }]]);
@@ -255,7 +255,7 @@ describe('outside addresses, app checks, sharing and the store review', () => {
 describe('AdMob', () => {
   it('the ad code starts the community plugin and shows a banner of a configured unit', async () => {
     const admob = new StandIn({ trackingAuthorizationStatus: () => ({ status: 'authorized' }) });
-    useNative({ AdMob: admob });
+    asPhoneApp({ AdMob: admob });
     const ads = new AdMobAds();
     expect(await ads.start()).toBe(true);
     ads.showBanner();
@@ -266,7 +266,7 @@ describe('AdMob', () => {
   });
 
   it('an SDK that refuses to start leaves the app without AdMob ads', async () => {
-    useNative({
+    asPhoneApp({
       AdMob: new StandIn({
         initialize: () => {
           throw new Error('no app id');
@@ -282,11 +282,11 @@ describe('back button', () => {
   const app = new StandIn();
 
   beforeAll(async () => {
-    useNative({ App: app });
+    asPhoneApp({ App: app });
     await listenToBackButton();
   });
   beforeEach(() => {
-    useNative({ App: app });
+    asPhoneApp({ App: app });
     app.calls.length = 0;
   });
 
@@ -335,7 +335,7 @@ describe('links to the web site', () => {
 
   it('the launch link and every later link to the site open their routes', async () => {
     const app = new StandIn({ getLaunchUrl: () => ({ url: 'https://velmora.example/news/4' }) });
-    useNative({ App: app });
+    asPhoneApp({ App: app });
     expect(await launchRoute(site)).toBe('/news/4');
     const opened: string[] = [];
     await listenToAppLinks(site, (route) => opened.push(route));
@@ -348,7 +348,7 @@ describe('links to the web site', () => {
 describe('in a browser', () => {
   it('no plugin is asked and the native services answer as absent', async () => {
     const spy = new StandIn();
-    useNative({
+    asPhoneApp({
       App: spy,
       Share: spy,
       InAppReview: spy,
@@ -356,7 +356,7 @@ describe('in a browser', () => {
       StatusBar: spy,
       ScreenOrientation: spy,
     });
-    useBrowser();
+    asBrowser();
     expect(MediaNotificationControl.available()).toBe(false);
     MediaNotificationControl.create({} as MediaNotificationEntry, () => {});
     expect(await launchRoute('https://velmora.example')).toBeNull();

@@ -8,7 +8,7 @@
  * proxies exactly as on a phone, and JavaScript stand-ins answer where the
  * native halves would.
  *
- * `useNative` picks the platform and the stand-ins for a test; `useBrowser`
+ * `asPhoneApp` picks the platform and the stand-ins for a test; `asBrowser`
  * makes the same page a browser again (plugins are then never asked).
  */
 
@@ -138,13 +138,16 @@ root.CapacitorCustomPlatform = platform;
 root.Capacitor = bridge;
 
 /** The page is the phone app on `name`, whose native plugins are these stand-ins. */
-export function useNative(plugins: Record<string, PluginStandIn>, name: 'android' | 'ios' = 'android'): void {
+export function asPhoneApp(
+  plugins: Record<string, PluginStandIn>,
+  name: 'android' | 'ios' = 'android',
+): void {
   platform.name = name;
   standIns = plugins;
 }
 
 /** The page is a browser again. */
-export function useBrowser(): void {
+export function asBrowser(): void {
   platform.name = 'web';
   standIns = {};
 }
