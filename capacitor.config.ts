@@ -24,6 +24,9 @@ const config: CapacitorConfig = {
   android: {
     // Every address the app calls is HTTPS; an http:// resource is refused.
     allowMixedContent: false,
+    // Android 15 draws every app edge to edge; the web view then keeps clear
+    // of the status and navigation bars, as on earlier versions.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     App: {
