@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'data', 'public'] },
+  { ignores: ['dist', 'dist-native', 'android', 'ios', 'node_modules', 'data', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

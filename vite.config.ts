@@ -16,11 +16,16 @@ const START_MODULES =
 
 const serverPort = process.env.PORT ?? '8787';
 
-export default defineConfig({
+// `vite build --mode native` (npm run build:native) builds the phone app's
+// copy: its settings come from .env.native (or the environment), it goes to
+// dist-native/ so the web build the demo server serves stays as it is, and it
+// carries no precompressed twins (the app's files are read from the package,
+// not sent over a network).
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startPreloadPlugin({ preload: ['start'], compileEagerly: ['vendor', 'ionic', 'shared', 'start'] }),
-    precompressPlugin(),
+    ...(mode === 'native' ? [] : [precompressPlugin()]),
   ],
   server: {
     port: 5173,
@@ -31,7 +36,7 @@ export default defineConfig({
     },
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'native' ? 'dist-native' : 'dist',
     sourcemap: false,
     // One style sheet for the whole app (about 15 kB compressed): the first
     // screen's styles then cost one request instead of five.
@@ -74,4 +79,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

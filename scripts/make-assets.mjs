@@ -10,6 +10,9 @@
 //   npm run assets -- states  only the empty-state pictures and seen marks
 //   npm run assets -- media   only the videos
 //   npm run assets -- docs    only CHANGELOG.md
+//   npm run assets -- native  only the phone app's icons and launch pictures
+//                             (android/, ios/), drawn with sharp from the logo
+//                             in public/assets/img, so no ImageMagick is needed
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -831,6 +834,92 @@ function states() {
   }
 }
 
+// ---------------------------------------------------------------- phone app icons and launch pictures
+
+// The "V" of the logo, in the logo's own 64-unit square.
+const MARK_PATH = 'M16 18h8l8 20 8-20h8L36 48h-8z';
+
+/** Writes one PNG drawn from an SVG text; `flatten` removes the alpha channel (iOS icons must have none). */
+async function pngFromSvg(sharp, target, svg, flatten) {
+  mkdirSync(path.dirname(target), { recursive: true });
+  let image = sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: false });
+  if (flatten) image = image.flatten({ background: flatten });
+  await image.toFile(target);
+}
+
+/** The picture the phone shows while the app starts: the wordmark on the night background. */
+function launchSvg(width, height) {
+  const logo = readFileSync(path.join(out, 'img', 'logo.svg'), 'utf8');
+  const inner = logo.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  // The wordmark is 300 x 72; it takes three fifths of the shorter side,
+  // so a centre crop of any screen keeps it whole.
+  const w = Math.min(width, height) * 0.6;
+  const h = (w * 72) / 300;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="${brand.night}"/>` +
+    `<svg x="${f1((width - w) / 2)}" y="${f1((height - h) / 2)}" width="${f1(w)}" height="${f1(h)}" viewBox="0 0 300 72">${inner}</svg>` +
+    `</svg>`
+  );
+}
+
+async function nativeAssets() {
+  const { default: sharp } = await import('sharp');
+  const res = path.join(root, 'android', 'app', 'src', 'main', 'res');
+  const ios = path.join(root, 'ios', 'App', 'App', 'Assets.xcassets');
+  const square = (size, radius) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64">` +
+    `<rect width="64" height="64" rx="${radius}" fill="${brand.violet}"/><path d="${MARK_PATH}" fill="#fff"/></svg>`;
+  // Android: the legacy square and round icons, and the adaptive icon's
+  // foreground (the mark inside the 66 dp safe circle of a 108 dp layer) on
+  // the violet background colour.
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  for (const [name, k] of Object.entries(densities)) {
+    const icon = Math.round(48 * k);
+    const layer = Math.round(108 * k);
+    await pngFromSvg(sharp, path.join(res, `mipmap-${name}`, 'ic_launcher.png'), square(icon, 14));
+    await pngFromSvg(sharp, path.join(res, `mipmap-${name}`, 'ic_launcher_round.png'), square(icon, 32));
+    await pngFromSvg(
+      sharp,
+      path.join(res, `mipmap-${name}`, 'ic_launcher_foreground.png'),
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${layer}" height="${layer}" viewBox="-22 -22 108 108">` +
+        `<path d="${MARK_PATH}" fill="#fff"/></svg>`,
+    );
+  }
+  writeFileSync(
+    path.join(res, 'values', 'ic_launcher_background.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${brand.violet.toUpperCase()}</color>\n</resources>\n`,
+  );
+  // Android launch pictures, portrait and landscape per density.
+  const portrait = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  };
+  for (const [name, [w, h]] of Object.entries(portrait)) {
+    await pngFromSvg(sharp, path.join(res, `drawable-port-${name}`, 'splash.png'), launchSvg(w, h));
+    await pngFromSvg(sharp, path.join(res, `drawable-land-${name}`, 'splash.png'), launchSvg(h, w));
+  }
+  await pngFromSvg(sharp, path.join(res, 'drawable', 'splash.png'), launchSvg(480, 320));
+  // iOS: one 1024 px icon without transparency (the system rounds it) and the
+  // launch picture at its three scales.
+  await pngFromSvg(
+    sharp,
+    path.join(ios, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+    square(1024, 0),
+    brand.violet,
+  );
+  for (const suffix of ['', '-1', '-2']) {
+    await pngFromSvg(
+      sharp,
+      path.join(ios, 'Splash.imageset', `splash-2732x2732${suffix}.png`),
+      launchSvg(2732, 2732),
+    );
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 const steps = {
@@ -839,6 +928,7 @@ const steps = {
   loader: loaders,
   media,
   docs,
+  native: nativeAssets,
 };
 
 const wanted = process.argv.slice(2);
@@ -848,6 +938,6 @@ for (const name of wanted.length ? wanted : Object.keys(steps)) {
     process.exit(2);
   }
   const started = Date.now();
-  steps[name]();
+  await steps[name]();
   console.log(`assets: ${name} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

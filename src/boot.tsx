@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './accounts/UserSession';
 import { App } from './App';
 import { Translator } from './core/Translator';
+import { platformKind } from './platform/platformInfo';
 import { readAheadFor } from './storage/startReads';
 import { preloadStartupModules } from './ui/shell/startupModules';
 import { preloadScreenFor } from './ui/shell/screens';
@@ -26,6 +27,25 @@ function unregisterServiceWorker(): void {
 // The root address opens the splash screen: the entry is replaced before the
 // router starts (no second page load, no Back entry, one splash screen).
 export function boot(): void {
+  if (platformKind() !== 'native') {
+    start();
+    return;
+  }
+  // The phone app: a link to the web site that opened it names the first
+  // route; its native services load apart, so a browser's start never
+  // fetches them.
+  import('./nativeBoot')
+    .then((native) => native.launchRoute())
+    .catch(() => null)
+    .then((route) => {
+      if (route) window.history.replaceState(window.history.state, '', route);
+      start();
+      return import('./nativeBoot').then((native) => native.startNativeServices());
+    })
+    .catch(report);
+}
+
+function start(): void {
   if (window.location.pathname === '/') {
     window.history.replaceState(
       window.history.state,

@@ -1,15 +1,13 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
 import { isNativePlatform } from './native';
 
 /*
- * The AdMob SDK as the phone app's native bridge offers it: the plugin
- * registered under the name "AdMob", with the call, option and event names of
- * the Capacitor community AdMob plugin. Only the names the app uses are
- * declared here. The JavaScript half of that plugin is not installed (its
- * releases require another major version of @capacitor/core than the app's),
- * so the native build adds the plugin's native half to the Android and iOS
- * projects, and this layer talks to it through the bridge. In a browser there
- * is no bridge: `getAdMob()` gives null and the ad code never starts.
+ * The AdMob SDK as the phone app's native bridge offers it: the Capacitor
+ * community AdMob plugin, registered under the name "AdMob". Only the calls,
+ * options and event names the app uses are declared here, so the ad code
+ * depends on this narrow face and its tests can stand in for it. In a browser
+ * there is no SDK: `getAdMob()` gives null and the ad code never starts.
  */
 
 export const BannerAdPosition = {
@@ -81,11 +79,8 @@ export interface AdMobPlugin {
   addListener(event: AdMobEventName, listener: (data: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-let plugin: AdMobPlugin | undefined;
-
 /** The SDK on the phone app; null in a browser, where no ad is ever started. */
 export function getAdMob(): AdMobPlugin | null {
   if (!isNativePlatform()) return null;
-  plugin ??= registerPlugin<AdMobPlugin>('AdMob');
-  return plugin;
+  return AdMob as unknown as AdMobPlugin;
 }

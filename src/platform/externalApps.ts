@@ -2,28 +2,20 @@
  * Opening addresses outside the app, the check whether another app is
  * installed, the clipboard, the system share sheet and the store review.
  *
- * In the phone app's web view these go through the native bridge; the
- * app-launcher and review services are plugins of the phone build that this
- * web build only names (`registerPlugin`), so a call fails when the phone
- * build lacks them and the callers fall back. In a browser: a new window,
- * no app check, the browser clipboard and no share sheet.
+ * In the phone app these go through the native plugins: the app launcher
+ * (open an address in the app registered for it or the system browser; ask
+ * whether an app is installed), the share sheet, the clipboard and the
+ * in-app review. A plugin that fails makes the call reject (or, for opening,
+ * fall back to the web view's window.open), and the callers fall back. In a
+ * browser: a new window, no app check, the browser clipboard and no share
+ * sheet.
  */
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share as ShareSheet } from '@capacitor/share';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import { isNativePlatform } from './native';
 import { platformName } from './platformInfo';
-
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-}
-
-interface RateAppPlugin {
-  requestReview(): Promise<void>;
-}
-
-const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
-const RateApp = registerPlugin<RateAppPlugin>('RateApp');
 
 /** True on an Android phone (the app check then asks by package name). */
 export function isAndroid(): boolean {
@@ -37,7 +29,13 @@ export function isAndroid(): boolean {
 export function openOutside(address: string, target = '_system'): void {
   if (typeof window === 'undefined') return;
   if (isNativePlatform()) {
-    window.open(address, target, 'location=no');
+    // The launcher hands the address to Android or iOS, which picks the app
+    // (or the browser); should it fail, the web view's own window.open tries.
+    AppLauncher.openUrl({ url: address })
+      .then(({ completed }) => {
+        if (!completed) window.open(address, target, 'location=no');
+      })
+      .catch(() => window.open(address, target, 'location=no'));
     return;
   }
   // A browser knows no "_system": a new tab, cut off from this page.
@@ -82,5 +80,5 @@ export async function openShareSheet(request: ShareSheetRequest): Promise<void> 
 /** Asks the store for its in-app review; rejects off the phone or when the service fails. */
 export async function requestStoreReview(): Promise<void> {
   if (!isNativePlatform()) throw new Error('The store review needs the phone app');
-  await RateApp.requestReview();
+  await InAppReview.requestReview();
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../core/AppConfig';
 import { SETTINGS_PREFIX, SettingsStore } from '../core/SettingsStore';
 import { isOpenableAddress } from './share/safeAddress';
@@ -97,17 +96,11 @@ describe('open', () => {
     expect(isOpenableAddress('whatsapp://send?text=hi', APP_LINK_SCHEMES)).toBe(true);
     expect(isOpenableAddress('market://details?id=x', APP_LINK_SCHEMES)).toBe(false);
   });
-
-  it('on the phone app an installed app gets the app link; a failed check falls back to the web page', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    // No app-launcher service in this environment: the check fails.
-    await Share.shareTwitter('https://v.example/a');
-    expect(opened).toEqual([
-      ['https://twitter.com/intent/tweet?text=https%3A%2F%2Fv.example%2Fa', '_system'],
-    ]);
-  });
 });
 
+// The phone app's side of sharing and rating (app checks, the share sheet, the
+// in-app review) is tested through the native bridge in
+// src/platform/nativePlatform.test.tsx.
 describe('rating prompt', () => {
   const start = Date.UTC(2026, 0, 10, 12);
 
@@ -146,13 +139,5 @@ describe('rating prompt', () => {
   it('with no native review service (web) rateApp opens the Google Play page', async () => {
     await Share.rateApp();
     expect(opened).toEqual([[AppConfig.linkplaystore, '_blank']]);
-  });
-
-  it('on the phone app a failed review request falls back to Google Play only with fallback', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    await Share.rateApp(false);
-    expect(opened).toEqual([]);
-    await Share.rateApp();
-    expect(opened).toEqual([[AppConfig.linkplaystore, '_system']]);
   });
 });
