@@ -26,7 +26,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The segments a person record offers, in the order of the bar. */
 export function personSegments(type: PersonDetailsScreenProps['type'], record: PersonRecord): string[] {
   const names = ['description'];
-  if (record.characters) names.push('characters');
+  // An empty voiced list would open on "No characters": no segment for it.
+  if (Array.isArray(record.characters) && record.characters.length > 0) names.push('characters');
   if (record.staff?.alias) names.push('voice-by');
   names.push(type === 'characters' ? 'show-on' : 'anime');
   return names;

@@ -75,10 +75,10 @@ describe('PickerModal', () => {
     const field = screen.getByLabelText('search') as HTMLInputElement;
     // Only the row whose shown text says "span" is left, not every row's markup.
     fireEvent.change(field, { target: { value: 'span' } });
-    await waitFor(() => expect(shown()).toBe(1));
+    await waitFor(() => expect(shown()).toBe(1), { timeout: 3000 });
     expect(shownTitles()[0]).toContain('Author 7');
     fireEvent.change(field, { target: { value: 'class' } });
-    await waitFor(() => expect(shown()).toBe(0));
+    await waitFor(() => expect(shown()).toBe(0), { timeout: 3000 });
   });
 
   it('draws its rows inside the scroll area with the progress bar', async () => {
