@@ -135,10 +135,13 @@ export function PersonDetailsScreen({ type }: PersonDetailsScreenProps) {
         <RichText as="h1" className="person-title" html={highlightSearchWords(text(record.title), search)} />
         <SegmentBar names={segments} selected={segment} onSelect={setSegment} />
         <div className={`person-segment segment-${segment}`}>
-          {segment === 'description' && <DescriptionTab content={highlightContent(description, search)} />}
+          {segment === 'description' && (
+            <DescriptionTab content={highlightContent(description, search)} repairable={false} />
+          )}
           {segment === 'characters' && <VoicedCharactersList record={record} />}
           {segment === 'voice-by' && voice && (
             <DescriptionTab
+              repairable={false}
               content={{
                 id: voice.id,
                 title: voice.title,
