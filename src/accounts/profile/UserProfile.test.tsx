@@ -1,4 +1,6 @@
-import { renderInApp } from '../../ui/components/testUtils';
+import { fireEvent } from '@testing-library/react';
+import { currentPath, renderInApp } from '../../ui/components/testUtils';
+import { AccountMenuList } from '../../ui/shell/menus';
 import { UserSession } from '../UserSession';
 import { UserAccountList } from './UserAccountList';
 import { UserProfile } from './UserProfile';
@@ -49,5 +51,31 @@ describe('UserAccountList', () => {
     expect(container.querySelector('.logout-item')?.textContent).toBe('Log out\u00a0(ana)');
     const titles = [...container.querySelectorAll('.profile-item-title')].map((t) => t.textContent);
     expect(titles.slice(0, 2)).toEqual(['My history', 'General settings']);
+  });
+
+  it.each([
+    ['a guest', [], []],
+    ['a signed-in user', ['ana'], ['Log out\u00a0(ana)']],
+  ])('for %s repeats every account-menu entry after history and settings', (_, names, after) => {
+    store(...names);
+    const { container } = renderInApp(<UserAccountList />, '/profile');
+    const titles = [...container.querySelectorAll('.profile-item-title')].map((t) => t.textContent);
+    expect(AccountMenuList.length).toBeGreaterThan(0);
+    expect(titles).toEqual([
+      'My history',
+      'General settings',
+      ...AccountMenuList.map((entry) => entry.title),
+      ...after,
+    ]);
+  });
+
+  it('a tap on an account-menu entry goes to its path', () => {
+    const { container } = renderInApp(<UserAccountList />, '/profile');
+    const last = AccountMenuList.at(-1)!;
+    const row = [...container.querySelectorAll('.profile-item-title')].find(
+      (t) => t.textContent === last.title,
+    );
+    fireEvent.click(row!);
+    expect(currentPath.value).toBe(last.href);
   });
 });
