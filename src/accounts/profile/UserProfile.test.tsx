@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { currentPath, renderInApp } from '../../ui/components/testUtils';
 import { AccountMenuList } from '../../ui/shell/menus';
+import { UserAvatar } from '../UserAvatar';
 import { UserSession } from '../UserSession';
 import { UserAccountList } from './UserAccountList';
 import { UserProfile } from './UserProfile';
@@ -37,6 +38,31 @@ describe('UserProfile', () => {
       '/assets/img/avatar/heroes/waifu1.jpg',
       '/assets/img/avatar/heroes/waifu1.jpg',
     ]);
+  });
+});
+
+describe('account labels', () => {
+  it("names each account's picture and switch button after that account, not after the active user", () => {
+    store('ana', 'ben');
+    const { container } = renderInApp(<UserProfile />);
+    const columns = [...container.querySelectorAll('.user-profile-account:not(.user-profile-add)')];
+    expect(columns.map((c) => c.querySelector('.user-avatar > img')?.getAttribute('alt'))).toEqual([
+      'Avatar of ana',
+      'Avatar of ben',
+    ]);
+    expect(columns.map((c) => c.querySelector('.change-user')?.getAttribute('aria-label'))).toEqual([
+      'Switch to ana',
+      'Switch to ben',
+    ]);
+  });
+
+  it.each([
+    ['a picture of its own, unnamed (beside a name, in a labelled button, on the tab)', {}, ''],
+    ['a picture named by its caller', { alt: 'Avatar of ben' }, 'Avatar of ben'],
+  ])('UserAvatar: %s', (_, props, want) => {
+    store('ana');
+    const { container } = renderInApp(<UserAvatar src="/assets/img/avatar/male/avatar2.jpg" {...props} />);
+    expect(container.querySelector('.user-avatar img')?.getAttribute('alt')).toBe(want);
   });
 });
 
