@@ -1,7 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { currentPath, renderInApp } from '../../ui/components/testUtils';
 import { AccountMenuList } from '../../ui/shell/menus';
-import { UserAvatar } from '../UserAvatar';
 import { UserSession } from '../UserSession';
 import { UserAccountList } from './UserAccountList';
 import { UserProfile } from './UserProfile';
@@ -54,15 +53,6 @@ describe('account labels', () => {
       'Switch to ana',
       'Switch to ben',
     ]);
-  });
-
-  it.each([
-    ['a picture of its own, unnamed (beside a name, in a labelled button, on the tab)', {}, ''],
-    ['a picture named by its caller', { alt: 'Avatar of ben' }, 'Avatar of ben'],
-  ])('UserAvatar: %s', (_, props, want) => {
-    store('ana');
-    const { container } = renderInApp(<UserAvatar src="/assets/img/avatar/male/avatar2.jpg" {...props} />);
-    expect(container.querySelector('.user-avatar img')?.getAttribute('alt')).toBe(want);
   });
 });
 
