@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 describe('FollowButton', () => {
-  it('keeps one name that says what it does whether it is on or off', async () => {
+  it('keeps one name that says what it does, and tells on or off by its pressed state', async () => {
     const answers = [1, 0];
     vi.mocked(setFollow).mockImplementation(async () => ({
       status: 201,
@@ -31,9 +31,12 @@ describe('FollowButton', () => {
     await act(async () => fireEvent.click(button));
     await waitFor(() => expect(button.getAttribute('data-following')).toBe('yes'));
     expect(aria(button, 'aria-label')).toBe('Follow Frieren');
+    // As a text: a boolean never reached Ionic's inner button after the first draw.
+    expect(aria(button, 'aria-pressed')).toBe('true');
 
     await act(async () => fireEvent.click(button));
     await waitFor(() => expect(button.getAttribute('data-following')).toBe('no'));
+    expect(aria(button, 'aria-pressed')).toBe('false');
     // The notice, not the button, says the outcome.
     expect(aria(button, 'aria-label')).toBe('Follow Frieren');
     await waitFor(() =>
