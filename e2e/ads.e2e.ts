@@ -241,8 +241,8 @@ describe('sponsored video player', () => {
       await modal.locator('iframe[title="Qorvex Ads"]').waitFor({ timeout: 30_000 });
       expect(await page.locator('.component-screen-loader.hidden').count()).toBe(1);
       // The countdown the record set: 3 steps, then the close button.
-      await modal.locator('.sponsored-video-close').waitFor({ timeout: 15_000 });
-      await modal.locator('.sponsored-video-close').click();
+      await modal.locator('.player-close').waitFor({ timeout: 15_000 });
+      await modal.locator('.player-close').click();
       await modal.waitFor({ state: 'hidden', timeout: 30_000 });
       expect(
         await page.evaluate(
@@ -279,7 +279,7 @@ describe('sponsored video player', () => {
         useAds.getState().setShowQorvexVideo(true);
       });
       const modal = page.locator('ion-modal.component-sponsored-video-modal');
-      const counter = modal.locator('.sponsored-video-counter');
+      const counter = modal.locator('.player-remaining');
       await counter.waitFor({ timeout: 30_000 });
       expect((await counter.textContent())?.trim()).toBe('17');
       await modal.getByText('Velmora Premium').waitFor();
@@ -298,7 +298,7 @@ describe('sponsored video player', () => {
       const left = Number((await counter.textContent())?.trim());
       await page.clock.runFor((left - 1) * 1500);
       expect((await counter.textContent())?.trim()).toBe('1');
-      expect(await modal.locator('.sponsored-video-close').count()).toBe(0);
+      expect(await modal.locator('.player-close').count()).toBe(0);
       // A tap outside does not close it.
       await page.mouse.click(5, 5);
       expect(
@@ -312,7 +312,7 @@ describe('sponsored video player', () => {
         ),
       ).toBe(true);
       await page.clock.runFor(1500);
-      const close = modal.locator('.sponsored-video-close');
+      const close = modal.locator('.player-close');
       await close.waitFor({ timeout: 10_000 });
       expect(await counter.count()).toBe(0);
       await close.click();

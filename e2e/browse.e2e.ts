@@ -191,6 +191,19 @@ describe('static pages', () => {
       await frame.locator('h1').waitFor({ timeout: 30_000 });
       expect(await frame.locator('h1').textContent()).toBe('Velmora store');
       expect(await frame.locator('main').textContent()).toContain('nothing to buy');
+
+      // The framed page does not scroll on its own, however tall it grows.
+      const store = page.frames().find((f) => f.url().includes('/media/store'))!;
+      await store.evaluate(() => {
+        const tall = document.createElement('div');
+        tall.style.height = '5000px';
+        document.body.append(tall);
+      });
+      const box = (await page.locator(`${SHOWN} iframe.store-frame`).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(300);
+      expect(await store.evaluate(() => window.scrollY)).toBe(0);
     });
   });
 });

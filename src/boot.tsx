@@ -5,17 +5,12 @@ import './accounts/UserSession';
 import { App } from './App';
 import { Translator } from './core/Translator';
 import { platformKind } from './platform/platformInfo';
+import { unregisterServiceWorker } from './platform/serviceWorker';
 import { readAheadFor } from './storage/startReads';
 import { preloadStartupModules } from './ui/shell/startupModules';
 import { preloadScreenFor } from './ui/shell/screens';
 
 const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
-
-/** A service worker left by an earlier build would serve stale files; the app runs without one. */
-function unregisterServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.ready.then((registration) => registration.unregister()).catch(report);
-}
 
 // Everything the first screen needs leaves in one round trip: the current
 // language's catalogue, the code of the screen the address opens, and the

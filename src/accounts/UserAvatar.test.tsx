@@ -16,7 +16,14 @@ describe('UserAvatar', () => {
     const { container } = render(<UserAvatar src={src} />);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(shown);
-    expect(img.getAttribute('alt')).toBe(signedIn ? 'ana' : '');
+    // Not the active user's name: most avatars show someone else's account, or sit beside a name.
+    expect(img.getAttribute('alt')).toBe('');
+  });
+
+  it('takes the text alternative its caller gives', () => {
+    UserSession.setUser({ username: 'ana', token: 't', authorityList: [], avatar: '/ana.jpg' });
+    const { container } = render(<UserAvatar src="/ben.jpg" alt="Avatar of ben" />);
+    expect(container.querySelector('img')!.getAttribute('alt')).toBe('Avatar of ben');
   });
 
   it('draws the node before the picture and passes on its attributes', () => {

@@ -9,15 +9,21 @@ export type UserAvatarProps = Omit<ComponentProps<typeof IonAvatar>, 'children'>
   /** Drawn inside the avatar, before the picture (buttons over it, a badge). */
   children?: ReactNode;
   className?: string;
+  /**
+   * The picture's text alternative. Empty by default: where the picture
+   * stands for someone (an account, the user writing), the caller names them;
+   * beside a name or inside a labelled button it adds nothing.
+   */
+  alt?: string;
 };
 
 /** A round avatar. Identifier, click handler and other attributes are passed on. */
-export function UserAvatar({ src, children, className, ...rest }: UserAvatarProps) {
+export function UserAvatar({ src, children, className, alt = '', ...rest }: UserAvatarProps) {
   const picture = src || UserSession.getAvatar() || AppConfig.avatars.avatarmale1;
   return (
     <IonAvatar {...rest} className={['user-avatar', className].filter(Boolean).join(' ')}>
       {children}
-      <img src={picture} alt={UserSession.getUsername()} />
+      <img src={picture} alt={alt} />
     </IonAvatar>
   );
 }

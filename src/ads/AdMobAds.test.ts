@@ -64,6 +64,18 @@ describe('AdMobAds', () => {
     expect(await new AdMobAds().start()).toBe(false);
   });
 
+  it('initializes the SDK once, and again only when the testing mode changes', async () => {
+    vi.mocked(isNativePlatform).mockReturnValue(true);
+    const { sdk } = fakeSdk();
+    vi.mocked(getAdMob).mockReturnValue(sdk as AdMobPlugin);
+    const ads = new AdMobAds();
+    expect([await ads.start(false), await ads.start(), await ads.start(false)]).toEqual([true, true, true]);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(await ads.start(true)).toBe(true);
+    expect(sdk.initialize).toHaveBeenCalledTimes(2);
+    expect(sdk.initialize).toHaveBeenLastCalledWith(expect.objectContaining({ initializeForTesting: true }));
+  });
+
   it('a rewarded video reports its reward once; the dismissal that follows reaches no one', async () => {
     vi.mocked(isNativePlatform).mockReturnValue(true);
     const { sdk, fire, count } = fakeSdk();

@@ -39,6 +39,8 @@ const asRecord = (data: unknown): AdMobResult =>
 export class AdMobAds {
   isStarted = false;
   isTesting = AdsConfig.adsIsTesting();
+  /** The testing mode the SDK was initialized with. */
+  private startedTesting: boolean | undefined;
 
   /** On the phone app, for users holding neither "PREMIUM" nor "GOLD" (everyone while testing). */
   withAds(): boolean {
@@ -52,6 +54,8 @@ export class AdMobAds {
     if (!this.withAds()) return false;
     const sdk = getAdMob();
     if (!sdk) return false;
+    // Started once with these testing settings: the SDK is not initialized again.
+    if (this.isStarted && this.startedTesting === this.isTesting) return true;
     try {
       await sdk.trackingAuthorizationStatus();
       await sdk.initialize({
@@ -63,6 +67,7 @@ export class AdMobAds {
       return false;
     }
     this.isStarted = true;
+    this.startedTesting = this.isTesting;
     return true;
   }
 

@@ -1,6 +1,7 @@
 import { IonModal } from '../ui/ionic/IonModal';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
+import { AdsManager } from '../ads/AdsManager';
 import { startDetailModalVideo } from '../ads/detailModalVideo';
 import { useAds } from '../ui/stores/useAds';
 import { useAnime, type AnimeState } from '../ui/stores/useAnime';
@@ -41,6 +42,9 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
   const stid = useAnime((s) => s.stid);
   const nid = useAnime((s) => s.nid);
   const { pathname } = useLocation();
+  // The modal owns one ads manager for its whole life: a new one at every opening would
+  // start the ad SDK again each time.
+  const ads = useRef<AdsManager | null>(null);
   const setClosed = () => (useAnime.getState()[fields.close] as (v: boolean) => void)(false);
 
   // Opening a news item closes the details of a title.
@@ -65,7 +69,8 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
       onWillPresent={() => {
         useAds.getState().setShowBanner(false);
         // The sponsored video of the own ad network may play before the details show.
-        startDetailModalVideo();
+        ads.current ??= new AdsManager();
+        startDetailModalVideo(ads.current);
       }}
       onWillDismiss={() => useAds.getState().setShowBanner(true)}
       onDidDismiss={setClosed}

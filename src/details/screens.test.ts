@@ -65,6 +65,8 @@ describe('personSegments', () => {
       ['description', 'voice-by', 'show-on'],
     ],
     ['a staff person without voiced characters', 'staff', {}, ['description', 'anime']],
+    ['a staff person whose voiced list is empty', 'staff', { characters: [] }, ['description', 'anime']],
+    ['a voiced list that is not a list', 'staff', { characters: 'none' }, ['description', 'anime']],
     [
       'a staff person voicing characters',
       'staff',

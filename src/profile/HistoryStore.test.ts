@@ -177,6 +177,18 @@ describe('the persisted store', () => {
     expect((text.state as { historyRecord: HistoryRecord[] }).historyRecord).toHaveLength(3);
   });
 
+  it('lowering the limit right after start counts the stored visits, not the empty list before they load', async () => {
+    vi.resetModules();
+    const stored = Array.from({ length: 35 }, (_, i) => visit(i + 1));
+    await InternalStore.setItem(
+      'historyRecord',
+      JSON.stringify({ state: { historyRecord: stored }, version: 0 }),
+    );
+    const { planHistoryLimit } = await import('./historyLimit');
+    // No wait for the stored list: the user moves the range at once.
+    expect(await planHistoryLimit(20, 'ana')).toEqual({ limit: 20, count: 35, needsConfirmation: true });
+  });
+
   it('setHistoryRecord replaces the whole list', async () => {
     const store = await freshStore(JSON.stringify({ state: { historyRecord: [visit(1)] }, version: 0 }));
     store.setHistoryRecord([visit(5, 'news')]);

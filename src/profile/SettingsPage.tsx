@@ -115,8 +115,8 @@ export default function SettingsPage() {
     };
   }, []);
 
-  const changeHistoryLimit = (event: ProfileItemChange) => {
-    const plan = planHistoryLimit(event.detail.value, username);
+  const changeHistoryLimit = async (event: ProfileItemChange) => {
+    const plan = await planHistoryLimit(event.detail.value, username);
     if (!plan.needsConfirmation) {
       applyHistoryLimit(plan, username);
       setHistoryLimit(plan.limit);
@@ -192,7 +192,7 @@ export default function SettingsPage() {
           subtitle={t('settings.history-save-limit-subtitle')}
           value={historyLimit}
           valueRange={{ min: 0, max: 500, step: 10 }}
-          onChange={changeHistoryLimit}
+          onChange={(event) => void changeHistoryLimit(event)}
         />
 
         <ProfileItem asSubHeading title={t('profile.settings-startup')} />

@@ -9,6 +9,7 @@ const stored: { list: HistoryRecord[] } = { list: [] };
 
 vi.mock('./HistoryStore', () => ({
   getUserHistory: (username: string) => stored.list.filter((r) => r.user.username === username),
+  historyLoaded: async () => undefined,
   setHistoryRecord: (list: HistoryRecord[]) => {
     stored.list = list;
   },
@@ -37,32 +38,32 @@ beforeEach(() => {
 });
 
 describe('history limit', () => {
-  it("asks before lowering below the active user's 35 visits, naming 20 of 35", () => {
-    expect(planHistoryLimit(20, 'ana')).toEqual({ limit: 20, count: 35, needsConfirmation: true });
+  it("asks before lowering below the active user's 35 visits, naming 20 of 35", async () => {
+    expect(await planHistoryLimit(20, 'ana')).toEqual({ limit: 20, count: 35, needsConfirmation: true });
   });
 
-  it('keeps exactly the newest 20 visits of the user and none of other users once accepted', () => {
-    applyHistoryLimit(planHistoryLimit(20, 'ana'), 'ana');
+  it('keeps exactly the newest 20 visits of the user and none of other users once accepted', async () => {
+    applyHistoryLimit(await planHistoryLimit(20, 'ana'), 'ana');
     expect(stored.list).toHaveLength(20);
     expect(stored.list.every((r) => r.user.username === 'ana')).toBe(true);
     expect(stored.list.map((r) => r.cid)).toEqual([...Array(20).keys()].map((i) => 16 + i));
     expect(AppConfig.maxHistoryRecords()).toBe(20);
   });
 
-  it('never asks when raising the limit, and leaves the list alone', () => {
-    const plan = planHistoryLimit(200, 'ana');
+  it('never asks when raising the limit, and leaves the list alone', async () => {
+    const plan = await planHistoryLimit(200, 'ana');
     expect(plan.needsConfirmation).toBe(false);
     applyHistoryLimit(plan, 'ana');
     expect(stored.list).toHaveLength(40);
     expect(AppConfig.maxHistoryRecords()).toBe(200);
   });
 
-  it('counts only the exact user name', () => {
-    expect(planHistoryLimit(10, 'Ana')).toMatchObject({ count: 0, needsConfirmation: false });
+  it('counts only the exact user name', async () => {
+    expect(await planHistoryLimit(10, 'Ana')).toMatchObject({ count: 0, needsConfirmation: false });
   });
 
-  it("lowering to 0 with visits stored empties the user's history once accepted", () => {
-    applyHistoryLimit(planHistoryLimit(0, 'ben'), 'ben');
+  it("lowering to 0 with visits stored empties the user's history once accepted", async () => {
+    applyHistoryLimit(await planHistoryLimit(0, 'ben'), 'ben');
     expect(stored.list).toEqual([]);
     expect(AppConfig.maxHistoryRecords()).toBe(0);
   });

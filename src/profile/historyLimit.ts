@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/AppConfig';
-import { getUserHistory, setHistoryRecord } from './HistoryStore';
+import { getUserHistory, historyLoaded, setHistoryRecord } from './HistoryStore';
 
 /** A chosen limit as a whole number; 0 when it cannot be read. */
 export function limitValue(value: unknown): number {
@@ -16,9 +16,14 @@ export interface HistoryLimitPlan {
   needsConfirmation: boolean;
 }
 
-/** What lowering (or raising) the visit-history limit to `value` means for the user's records. */
-export function planHistoryLimit(value: unknown, username: string): HistoryLimitPlan {
+/**
+ * What lowering (or raising) the visit-history limit to `value` means for the
+ * user's records. The stored list loads asynchronously: the records are
+ * counted once it is there, so a change right after start still asks.
+ */
+export async function planHistoryLimit(value: unknown, username: string): Promise<HistoryLimitPlan> {
   const limit = limitValue(value);
+  await historyLoaded();
   const count = getUserHistory(username).length;
   return { limit, count, needsConfirmation: limit < count };
 }

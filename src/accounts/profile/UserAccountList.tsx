@@ -9,8 +9,6 @@ import { AccountMenuList } from '../../ui/shell/menus';
 import { UserSession } from '../UserSession';
 import { LogoutItem } from './LogoutItem';
 
-const FIXED_PATHS = ['/profile/history', '/profile/settings'];
-
 /** The profile's menu: history, settings, the account menu entries, logout and the app version. */
 export function UserAccountList() {
   const router = useAppRouter();
@@ -26,8 +24,7 @@ export function UserAccountList() {
         title={Translator._get('app_settings')}
         onClick={() => router.push('/profile/settings')}
       />
-      {/* The history and settings rows above already lead where the menu's own entries for them do. */}
-      {AccountMenuList.filter((entry) => !FIXED_PATHS.includes(entry.href)).map((entry) => (
+      {AccountMenuList.map((entry) => (
         <ProfileItem
           key={entry.href + entry.title}
           icon={entry.icon ?? ellipseOutline}

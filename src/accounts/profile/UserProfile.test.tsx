@@ -1,4 +1,6 @@
-import { renderInApp } from '../../ui/components/testUtils';
+import { fireEvent } from '@testing-library/react';
+import { currentPath, renderInApp } from '../../ui/components/testUtils';
+import { AccountMenuList } from '../../ui/shell/menus';
 import { UserSession } from '../UserSession';
 import { UserAccountList } from './UserAccountList';
 import { UserProfile } from './UserProfile';
@@ -38,6 +40,22 @@ describe('UserProfile', () => {
   });
 });
 
+describe('account labels', () => {
+  it("names each account's picture and switch button after that account, not after the active user", () => {
+    store('ana', 'ben');
+    const { container } = renderInApp(<UserProfile />);
+    const columns = [...container.querySelectorAll('.user-profile-account:not(.user-profile-add)')];
+    expect(columns.map((c) => c.querySelector('.user-avatar > img')?.getAttribute('alt'))).toEqual([
+      'Avatar of ana',
+      'Avatar of ben',
+    ]);
+    expect(columns.map((c) => c.querySelector('.change-user')?.getAttribute('aria-label'))).toEqual([
+      'Switch to ana',
+      'Switch to ben',
+    ]);
+  });
+});
+
 describe('UserAccountList', () => {
   it('shows a guest no logout item, and a signed-in user one with the user name', () => {
     const guest = renderInApp(<UserAccountList />);
@@ -49,5 +67,31 @@ describe('UserAccountList', () => {
     expect(container.querySelector('.logout-item')?.textContent).toBe('Log out\u00a0(ana)');
     const titles = [...container.querySelectorAll('.profile-item-title')].map((t) => t.textContent);
     expect(titles.slice(0, 2)).toEqual(['My history', 'General settings']);
+  });
+
+  it.each([
+    ['a guest', [], []],
+    ['a signed-in user', ['ana'], ['Log out\u00a0(ana)']],
+  ])('for %s repeats every account-menu entry after history and settings', (_, names, after) => {
+    store(...names);
+    const { container } = renderInApp(<UserAccountList />, '/profile');
+    const titles = [...container.querySelectorAll('.profile-item-title')].map((t) => t.textContent);
+    expect(AccountMenuList.length).toBeGreaterThan(0);
+    expect(titles).toEqual([
+      'My history',
+      'General settings',
+      ...AccountMenuList.map((entry) => entry.title),
+      ...after,
+    ]);
+  });
+
+  it('a tap on an account-menu entry goes to its path', () => {
+    const { container } = renderInApp(<UserAccountList />, '/profile');
+    const last = AccountMenuList.at(-1)!;
+    const row = [...container.querySelectorAll('.profile-item-title')].find(
+      (t) => t.textContent === last.title,
+    );
+    fireEvent.click(row!);
+    expect(currentPath.value).toBe(last.href);
   });
 });

@@ -28,6 +28,7 @@ export function UserProfile() {
           <div key={account.username} className="user-profile-account">
             <UserAvatar
               src={account.avatar}
+              alt={Translator._get('user.avatar-of', account.username)}
               className={account.username === active ? 'active-user' : undefined}
             >
               <IonButton
@@ -45,7 +46,7 @@ export function UserProfile() {
                   size="small"
                   color="secondary"
                   className="change-user"
-                  aria-label={`${Translator._get('login')}: ${account.username}`}
+                  aria-label={Translator._get('user.switch-to', account.username)}
                   onClick={() => void switchAccount(account.username)}
                 >
                   <IonIcon slot="icon-only" icon={swapHorizontalOutline} aria-hidden="true" />

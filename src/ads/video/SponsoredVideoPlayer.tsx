@@ -1,11 +1,11 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AdsConfig, AppConfig } from '../../core/AppConfig';
 import { Translator } from '../../core/Translator';
+import { MediaLoadingPanel } from '../../details/player/MediaLoadingPanel';
+import { PlayerControls } from '../../details/player/PlayerControls';
 import { loadYouTubeApi, type YouTubePlayer } from '../../platform/youtube';
 import { PLAYER_SANDBOX } from '../../ui/components/frameAddress';
-import { Spinner } from '../../ui/components/Loading';
 import { IonModal } from '../../ui/ionic/IonModal';
 import { ScreenLoader } from '../../ui/shell/ScreenLoader';
 import { useAds } from '../../ui/stores/useAds';
@@ -13,9 +13,6 @@ import { QorvexAdsSign } from '../banners/QorvexAdsSign';
 import { adAddress, type QorvexRecord } from '../QorvexAds';
 import { AdCountdown } from './countdown';
 import '../ads.css';
-
-/** Ms of the counter's bounce after each step. */
-const BOUNCE_MS = 800;
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -26,8 +23,9 @@ interface BodyProps {
 }
 
 /**
- * One opening of the sponsored video: the controls with the countdown, the
- * player and the loading panel. The player and its countdown live as long
+ * One opening of the sponsored video: the player's controls without their
+ * menu (the countdown in their counter, the close button once it has run
+ * out), the player and the media loading panel. The player and its countdown live as long
  * as this opening.
  */
 function SponsoredVideoBody({ record, onClose }: BodyProps) {
@@ -35,16 +33,12 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
     () =>
       new AdCountdown(
         AdsConfig.qorvexadsvideotimeout(),
-        (remaining) => {
-          setRemaining(remaining);
-          setBounce(true);
-          setTimeout(() => setBounce(false), BOUNCE_MS);
-        },
+        // The controls' counter bounces at each new number.
+        (remaining) => setRemaining(remaining),
         () => setMayClose(true),
       ),
   );
   const [remaining, setRemaining] = useState(countdown.remaining);
-  const [bounce, setBounce] = useState(false);
   const [mayClose, setMayClose] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [youtube, setYoutube] = useState(false);
@@ -130,32 +124,6 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
   const embed = adAddress(record.embed);
   return (
     <div className="component-sponsored-video">
-      <div className="sponsored-video-controls">
-        <button
-          type="button"
-          className="sponsored-video-title"
-          onClick={() => clickurl && window.open(clickurl, '_blank', 'noopener,noreferrer')}
-        >
-          <strong>{text(record.name)}</strong>
-          <span>{Translator._get('ads.click-here')}</span>
-        </button>
-        {!mayClose && (
-          <span className={`sponsored-video-counter${bounce ? ' bounce' : ''}`} aria-live="polite">
-            {remaining}
-          </span>
-        )}
-        {mayClose && (
-          <IonButton
-            className="sponsored-video-close"
-            shape="round"
-            color="light"
-            onClick={onClose}
-            aria-label={Translator._get('commons.alerts.close')}
-          >
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-        )}
-      </div>
       <div id="component-qorvex-ads-player" className="sponsored-video-player">
         {/* Sandboxed as the player frame: the ad's page can neither navigate the app nor open escaping pop-ups. */}
         {!youtube && embed && (
@@ -163,12 +131,23 @@ function SponsoredVideoBody({ record, onClose }: BodyProps) {
         )}
         <div ref={host} className="sponsored-video-youtube" />
       </div>
+      {!playing && <MediaLoadingPanel />}
+      <PlayerControls
+        content={null}
+        episodes={null}
+        source={null}
+        selected=""
+        onSourceChange={() => undefined}
+        showMenu={false}
+        altTitle={text(record.name)}
+        altSubtitle={Translator._get('ads.click-here')}
+        showClose={mayClose}
+        onClose={onClose}
+        onTitlePress={() => clickurl && window.open(clickurl, '_blank', 'noopener,noreferrer')}
+        remaining={mayClose ? null : remaining}
+        markedBadge="hidden"
+      />
       <QorvexAdsSign />
-      {!playing && (
-        <div className="sponsored-video-loading">
-          <Spinner />
-        </div>
-      )}
     </div>
   );
 }

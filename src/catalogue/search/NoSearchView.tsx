@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, searchOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AdBanner } from '../../ads/AdBanner';
 import { Translator } from '../../core/Translator';
-import { genreLinks, studioLinks } from '../../ui/components/links';
+import { mainGenreLinksWithRetries, studioLinks } from '../../ui/components/links';
 import { ExploreSlider } from './ExploreSlider';
 import { RecentSearches } from './RecentSearches';
 
@@ -18,9 +18,12 @@ export interface NoSearchViewProps {
 
 /** What the search screen shows without a search: a note, the recent searches and the explore rows. */
 export function NoSearchView({ showMinLength, minLength, noteHidden = false, onChoose }: NoSearchViewProps) {
-  // As they are when the view is first shown: with none stored yet, genreLinks
-  // starts fetching them and the row stays empty until the view shows again.
-  const [genres] = useState(() => genreLinks(true));
+  // As they are when the view is first shown: with none stored yet, the fetch
+  // starts (retried up to maxCallbackTimes while none are stored) and the row
+  // stays empty until the view shows again.
+  const [asked] = useState(() => mainGenreLinksWithRetries());
+  useEffect(() => asked.cancel, [asked]);
+  const genres = asked.rows;
   const [studios] = useState(() => studioLinks().slice(0, genres.length || 10));
   const see = Translator._get('content.search-see');
   return (

@@ -9,9 +9,12 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide" and "component.scroll-to-top"', () => {
-    expect(keys(es)).toHaveLength(376);
-    expect(keys(en)).toHaveLength(375);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top" and the labels "content.follow", "user.avatar-of", "user.switch-to"', () => {
+    expect(keys(es)).toHaveLength(379);
+    expect(keys(en)).toHaveLength(378);
+    expect(en['content.follow']).toBe('Follow %s');
+    expect(en['user.avatar-of']).toBe('Avatar of %s');
+    expect(en['user.switch-to']).toBe('Switch to %s');
     expect(en['content.media-hide']).toBe('Hide');
     expect(en['component.scroll-to-top']).toBe('Back to top');
     expect(es['date.day']).toBe('un día');
@@ -28,13 +31,13 @@ describe('message catalogues', () => {
     ['settings', 19],
     ['date', 53],
     ['network', 3],
-    ['user', 2],
+    ['user', 4],
     ['latest-version', 10],
     ['commons', 4],
     ['error', 22],
     ['pager', 1],
     ['news', 2],
-    ['content', 118],
+    ['content', 119],
     ['profile', 35],
     ['component', 7],
     ['ads', 17],

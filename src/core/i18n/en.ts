@@ -180,6 +180,8 @@ export const en: Catalogue = {
   // user.
   'user.changing': 'Changing user...',
   'user.setting-avatar': 'Changing avatar...',
+  'user.avatar-of': 'Avatar of %s',
+  'user.switch-to': 'Switch to %s',
   // latest-version.
   'latest-version.title': 'The version %s of %t is now available.',
   'latest-version.desc':
@@ -344,6 +346,7 @@ export const en: Catalogue = {
   'content.comment-published': 'Your comment has been published.',
   'content.comment-moderated': 'Your comment has been published, but it must be moderated.',
   'content.anonymous': 'Anonymous',
+  'content.follow': 'Follow %s',
   'content.following': 'You are following %s',
   'content.not-following': 'You stop following %s',
   'content.following-error': 'Failed to update follow to %s',

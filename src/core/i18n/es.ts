@@ -180,6 +180,8 @@ export const es: Catalogue = {
   // user.
   'user.changing': 'Cambiando de usuario...',
   'user.setting-avatar': 'Cambiando avatar...',
+  'user.avatar-of': 'Avatar de %s',
+  'user.switch-to': 'Cambiar a %s',
   // latest-version.
   'latest-version.title': 'La versión %s de %t ya está disponible.',
   'latest-version.desc':
@@ -347,6 +349,7 @@ export const es: Catalogue = {
   'content.comment-published': 'Se ha publicado tu comentario.',
   'content.comment-moderated': 'Se ha publicado tu comentario, pero debe ser moderado.',
   'content.anonymous': 'Anónimo',
+  'content.follow': 'Seguir a %s',
   'content.following': 'Estás siguiendo a %s',
   'content.not-following': 'Dejaste de seguir a %s',
   'content.following-error': 'Error al actualizar seguimiento a %s',

@@ -152,7 +152,10 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
         </IonLabel>
       </IonItem>
       <div className="comments-input">
-        <UserAvatar className="comments-avatar" />
+        <UserAvatar
+          className="comments-avatar"
+          alt={UserSession.isLoggedIn() ? Translator._get('user.avatar-of', UserSession.getUsername()) : ''}
+        />
         <div className="comments-field">
           <label className="comments-label" htmlFor="comment-input">
             {serie > 0 ? Translator._get('content.comment-input-label', serie) : <BubblesSpinner />}

@@ -50,12 +50,12 @@ export function FollowButton({ content }: { content: ContentRecord }) {
         size="small"
         color={following ? 'primary' : 'tertiary'}
         className={`follow-button ${following ? 'following' : ''}`.trim()}
-        aria-pressed={following}
+        // A text, not a boolean: only a changed text attribute reaches Ionic's inner button.
+        aria-pressed={following ? 'true' : 'false'}
         data-following={following ? 'yes' : 'no'}
-        aria-label={Translator._get(
-          following ? 'content.following' : 'content.not-following',
-          content.title ?? '',
-        )}
+        // The name says what the button does; aria-pressed says whether it is on. The
+        // notice texts ("You stop following ...") are the answer's, not the button's.
+        aria-label={Translator._get('content.follow', content.title ?? '')}
         onClick={() => void press()}
       >
         {busy ? (

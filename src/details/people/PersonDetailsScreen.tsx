@@ -26,7 +26,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The segments a person record offers, in the order of the bar. */
 export function personSegments(type: PersonDetailsScreenProps['type'], record: PersonRecord): string[] {
   const names = ['description'];
-  if (record.characters) names.push('characters');
+  // An empty voiced list would open on "No characters": no segment for it.
+  if (Array.isArray(record.characters) && record.characters.length > 0) names.push('characters');
   if (record.staff?.alias) names.push('voice-by');
   names.push(type === 'characters' ? 'show-on' : 'anime');
   return names;
@@ -134,10 +135,13 @@ export function PersonDetailsScreen({ type }: PersonDetailsScreenProps) {
         <RichText as="h1" className="person-title" html={highlightSearchWords(text(record.title), search)} />
         <SegmentBar names={segments} selected={segment} onSelect={setSegment} />
         <div className={`person-segment segment-${segment}`}>
-          {segment === 'description' && <DescriptionTab content={highlightContent(description, search)} />}
+          {segment === 'description' && (
+            <DescriptionTab content={highlightContent(description, search)} repairable={false} />
+          )}
           {segment === 'characters' && <VoicedCharactersList record={record} />}
           {segment === 'voice-by' && voice && (
             <DescriptionTab
+              repairable={false}
               content={{
                 id: voice.id,
                 title: voice.title,

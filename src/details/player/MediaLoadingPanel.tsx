@@ -1,5 +1,6 @@
 import { Translator } from '../../core/Translator';
 import { Spinner } from '../../ui/components/Loading';
+import './player.css';
 
 /** What the player shows while it has no address to load. */
 export function MediaLoadingPanel({ background = '' }: { background?: string }) {

@@ -22,6 +22,7 @@ import { ExternalAdsNotice } from './ExternalAdsNotice';
 import { MediaNotification } from './MediaNotification';
 import { MediaNotificationControl } from '../../platform/mediaNotification';
 import { stepDetails } from './detailsStep';
+import './player.css';
 
 /** The menu hides after this many seconds without use. */
 export const MENU_HIDE_SECONDS = 10;
@@ -175,6 +176,7 @@ export function PlayerControls({
             <IonButton
               fill="clear"
               size="small"
+              className="player-close"
               onClick={onClose}
               aria-label={Translator._get('commons.alerts.close')}
             >
@@ -290,12 +292,16 @@ export function PlayerControls({
         buttons={[Translator._get('ok')]}
         onDidDismiss={() => setWave(false)}
       />
-      <MediaNotification
-        content={content}
-        episodes={episodes}
-        onPrevious={() => step('previous')}
-        onNext={() => step('next')}
-      />
+      {/* The notification bar's previous and next are the menu's: without the menu (the
+          sponsored video) there is no episode to show there. */}
+      {showMenu && (
+        <MediaNotification
+          content={content}
+          episodes={episodes}
+          onPrevious={() => step('previous')}
+          onNext={() => step('next')}
+        />
+      )}
     </div>
   );
 }

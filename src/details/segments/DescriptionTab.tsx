@@ -14,13 +14,25 @@ export interface DescriptionTabProps {
   topNode?: ReactNode;
   /** A node drawn below the text. */
   bottomNode?: ReactNode;
+  /**
+   * The record is a content item whose stored picture the server can repair
+   * (default true). A person's id names no content: repairing "its" picture
+   * would copy a numbered title's poster over it.
+   */
+  repairable?: boolean;
 }
 
 /**
  * The description segment: the picture (second source, then the logo, when it
  * fails; the server is asked once to repair the stored picture) and the text.
  */
-export function DescriptionTab({ content, showImage = true, topNode, bottomNode }: DescriptionTabProps) {
+export function DescriptionTab({
+  content,
+  showImage = true,
+  topNode,
+  bottomNode,
+  repairable = true,
+}: DescriptionTabProps) {
   const main = pictureUrl(content.img);
   const second = pictureUrl(contentParams(content).img);
   const [src, setSrc] = useState(main);
@@ -38,7 +50,7 @@ export function DescriptionTab({ content, showImage = true, topNode, bottomNode 
   const onError = () => {
     if (src === HEADER_LOGO) return;
     setSrc(src !== second && second ? second : HEADER_LOGO);
-    if (repaired.current || !content.id) return;
+    if (!repairable || repaired.current || !content.id) return;
     void repairPicture(Number(content.id), 'params.img', 'img').then((image) => {
       repaired.current = true;
       if (image && alive.current) setSrc(image);

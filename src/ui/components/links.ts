@@ -39,6 +39,56 @@ export function genreDescription(genre: Partial<GenreRecord>): string {
   return mark + TextUtil.encode(genre.description as string);
 }
 
+/** Those waiting for the genre-list fetch under way; null while none runs. */
+let waiting: Array<() => void> | null = null;
+
+/**
+ * Fetches and stores the genre and studio lists (and the lists the fetch
+ * chains: new content and popular), forced. One fetch at a time: a screen, its
+ * picker and its toolbar asking together on a new device share one, and each
+ * caller hears when it has reported.
+ */
+export function fetchGenreLists(onDone: () => void): void {
+  if (waiting) {
+    waiting.push(onDone);
+    return;
+  }
+  waiting = [onDone];
+  const finish = () => {
+    const done = waiting ?? [];
+    waiting = null;
+    for (const callback of done) callback();
+  };
+  ContentLoader.genderstudioslist(finish, true).catch(finish);
+}
+
+/**
+ * The main-genre rows (`genreLinks` with the main-only flag) asked with the
+ * retry chain: while none are stored, the lists are fetched again up to
+ * `maxCallbackTimes` more times, each `callbackTimeout` after the last fetch
+ * reported. `onRows` hears of rows a retry found; `cancel` ends the chain.
+ */
+export function mainGenreLinksWithRetries(onRows?: (rows: GenreLink[]) => void): {
+  rows: GenreLink[];
+  cancel: () => void;
+} {
+  let alive = true;
+  let tries = 0;
+  const ask = (): GenreLink[] => {
+    const retry =
+      tries < AppConfig.maxCallbackTimes
+        ? () => {
+            if (!alive) return;
+            tries++;
+            const found = ask();
+            if (found.length > 0) onRows?.(found);
+          }
+        : undefined;
+    return genreLinks(true, retry);
+  };
+  return { rows: ask(), cancel: () => (alive = false) };
+}
+
 /**
  * The link rows of the genres ("gender-main" with `mainOnly`, else "gender-list").
  * With nothing stored yet it fetches the lists (forced) and, once they are in
@@ -48,9 +98,9 @@ export function genreDescription(genre: Partial<GenreRecord>): string {
 export function genreLinks(mainOnly = false, retry?: () => void): GenreLink[] {
   const source = SettingsStore.getSetting<GenreRecord[]>(mainOnly ? 'gender-main' : 'gender-list', []);
   if (!Array.isArray(source) || source.length === 0) {
-    void ContentLoader.genderstudioslist(() => {
+    fetchGenreLists(() => {
       setTimeout(() => retry?.(), AppConfig.callbackTimeout);
-    }, true);
+    });
     return [];
   }
   const parental = AppConfig.parentalControl();

@@ -83,22 +83,21 @@ export function GenreStudioSliders({ loadContent, isScrolling = false }: GenreSt
   return (
     <div className="component-genre-studio-sliders">
       {rows.list.map((items, t) => {
-        const withStudio =
-          studioAfter(t, rows.list.length, rows.studios.length) && studio < rows.studios.length;
-        const n = withStudio ? studio++ : -1;
+        // The forced ad cell belongs to the position: it shows even where the studios have
+        // run out (22 genres and 4 studios: cells after genres 0, 5, 10, 15 and 20).
+        const atStudio = studioAfter(t, rows.list.length, rows.studios.length);
+        const n = atStudio ? studio++ : -1;
         return (
           <Fragment key={t}>
             <GenreSlider viewitems={items} info={rows.genders[t] ?? {}} isScrolling={isScrolling} />
-            {withStudio && (
-              <>
-                <GridAdSlot positionIndex={t} itemsPerRow={1} forceShow />
-                <StudioSlider
-                  viewitems={prepareCards((rows.studioslist[n] ?? []) as CardItem[], true) as SlideItem[]}
-                  info={rows.studios[n] ?? {}}
-                  isScrolling={isScrolling}
-                  sliderType="player"
-                />
-              </>
+            {atStudio && <GridAdSlot positionIndex={t} itemsPerRow={1} forceShow />}
+            {atStudio && n < rows.studios.length && (
+              <StudioSlider
+                viewitems={prepareCards((rows.studioslist[n] ?? []) as CardItem[], true) as SlideItem[]}
+                info={rows.studios[n] ?? {}}
+                isScrolling={isScrolling}
+                sliderType="player"
+              />
             )}
           </Fragment>
         );

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppConfig } from '../../core/AppConfig';
 import { Translator } from '../../core/Translator';
 import { HeaderToolbar } from '../components/Headers';
 import { Spinner } from '../components/Loading';
-import { genreLinks, type GenreLink } from '../components/links';
+import { mainGenreLinksWithRetries, type GenreLink } from '../components/links';
 
 /**
  * The toolbar of the main genres. With none stored yet it waits for the
@@ -12,18 +11,9 @@ import { genreLinks, type GenreLink } from '../components/links';
 export function GenreToolbar() {
   const [rows, setRows] = useState<GenreLink[]>([]);
   useEffect(() => {
-    let alive = true;
-    let tries = 0;
-    const ask = () => {
-      if (!alive) return;
-      const retry = tries < AppConfig.maxCallbackTimes ? () => (tries++, ask()) : undefined;
-      const found = genreLinks(true, retry);
-      if (found.length > 0) setRows(found);
-    };
-    ask();
-    return () => {
-      alive = false;
-    };
+    const asked = mainGenreLinksWithRetries(setRows);
+    if (asked.rows.length > 0) setRows(asked.rows);
+    return asked.cancel;
   }, []);
   if (rows.length === 0) {
     return (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ContentLoader } from '../../catalogue/ContentLoader';
 import { SettingsStore } from '../../core/SettingsStore';
+import { fetchGenreLists } from '../components/links';
 
 const stored = (key: string) => {
   const list = SettingsStore.getSetting<unknown[]>(key, []);
@@ -13,14 +13,15 @@ export const hasStoredLists = () => stored('gender-list') && stored('studios-lis
 /**
  * A counter that grows when the genre and studio lists have just been
  * stored. A screen opened directly (a link, a reload on a new device) finds
- * them missing: it fetches them once and reads them again when they are in.
+ * them missing: it fetches them once (sharing a fetch already under way) and reads them again when they are in.
  */
 export function useStoredLists(): number {
   const [version, setVersion] = useState(0);
   useEffect(() => {
     if (hasStoredLists()) return;
     let alive = true;
-    void ContentLoader.genderstudioslist(() => {
+    // The fetch the screen's picker rows may have started already is the one waited for.
+    fetchGenreLists(() => {
       if (alive) setVersion((v) => v + 1);
     });
     return () => {

@@ -4,13 +4,16 @@ import { PageMeta } from '../../services/PageMeta';
 import { PageFrame } from '../frame/PageFrame';
 import './pages.css';
 
-/** The online store, embedded. */
+/**
+ * The online store, embedded, without scroll bars of its own: the frame's
+ * `overflow` does not reach the framed page, `scrolling="no"` does.
+ */
 export function StoreScreen() {
   const title = Translator._get('store');
   return (
     <PageFrame className="page-store">
       <PageMeta title={title} />
-      <iframe className="store-frame" src={AppConfig.linkstore} title={title} />
+      <iframe className="store-frame" src={AppConfig.linkstore} title={title} scrolling="no" />
     </PageFrame>
   );
 }

@@ -60,6 +60,27 @@ describe('PickerModal', () => {
     await waitFor(() => expect(shown()).toBe(13));
   });
 
+  it('searches what the rows show, not their markup', async () => {
+    const modal = createRef<HTMLIonModalElement>();
+    const items: PickerRow[] = Array.from({ length: 12 }, (_, i) => ({
+      title: `Author ${i} <i>Episode ${i}</i><span class="comment-${i}"></span>`,
+      description: i === 7 ? 'A span of <b>time</b>' : 'Nice',
+      href: 'comment-' + i,
+    }));
+    render(<PickerModal modal={modal} items={items} />);
+    await act(async () => {
+      await modal.current!.present();
+    });
+    await waitFor(() => expect(shown()).toBe(12));
+    const field = screen.getByLabelText('search') as HTMLInputElement;
+    // Only the row whose shown text says "span" is left, not every row's markup.
+    fireEvent.change(field, { target: { value: 'span' } });
+    await waitFor(() => expect(shown()).toBe(1), { timeout: 3000 });
+    expect(shownTitles()[0]).toContain('Author 7');
+    fireEvent.change(field, { target: { value: 'class' } });
+    await waitFor(() => expect(shown()).toBe(0), { timeout: 3000 });
+  });
+
   it('draws its rows inside the scroll area with the progress bar', async () => {
     await openPicker(3);
     await waitFor(() => expect(shown()).toBe(3));

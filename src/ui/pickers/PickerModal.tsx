@@ -7,7 +7,7 @@ import { HEADER_LOGO } from '../components/Headers';
 import { MODAL_CLOSE_ID } from '../components/Modal';
 import { OverCard } from '../components/OverCard';
 import { ScrollArea } from '../frame/ScrollArea';
-import { filterByWords, searchWords } from './filterByWords';
+import { filterShownByWords, searchWords } from './filterByWords';
 import { PickerList, type PickerRow } from './PickerList';
 import { SearchBar } from './SearchBar';
 import { emptyPickerPage, loadPickerPage, type PickerPage } from './pickerPaging';
@@ -61,7 +61,10 @@ export function PickerModal({
   const itemsKey = rowsKey(items);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const rows = useMemo(() => items, [itemsKey]);
-  const source = useMemo(() => (search ? filterByWords(searchWords(search), rows) : rows), [rows, search]);
+  const source = useMemo(
+    () => (search ? filterShownByWords(searchWords(search), rows) : rows),
+    [rows, search],
+  );
   const sourceRef = useRef(source);
   sourceRef.current = source;
 

@@ -1,4 +1,4 @@
-import { filterByWords, foldText, searchWords } from './filterByWords';
+import { filterByWords, filterShownByWords, foldText, searchWords } from './filterByWords';
 import { emptyPickerPage, loadPickerPage } from './pickerPaging';
 
 const rows = [
@@ -31,6 +31,35 @@ describe('filterByWords', () => {
     expect(searchWords('  Kyojin  No ')).toEqual(['kyojin', '', 'no']);
     expect(searchWords('   ')).toEqual([]);
     expect(foldText('ÁÉÍÓÚ ñ')).toBe('aeiou n');
+  });
+});
+
+describe('filterShownByWords', () => {
+  // Rows as the comment sheet builds them: the author and the episode in markup, and an
+  // empty span of its own that keeps each comment its own row.
+  const comments = [
+    {
+      title: 'Ana <i>Episode 3</i><span class="comment-0"></span>',
+      description: 'Tom &amp; Jerry were here',
+    },
+    { title: 'Luis <i>Episode 4</i><span class="comment-1"></span>', description: 'Great <b>fight</b>' },
+  ];
+  it.each<[string, string[], string[]]>([
+    ['a tag name in the markup', ['span'], []],
+    ['a class name in the markup', ['class'], []],
+    ['the row number of the markup', ['comment-1'], []],
+    ['a reference as written', ['amp'], []],
+    ['a bold tag', ['<b>'], []],
+    [
+      'the episode drawn in italics',
+      ['episode', '4'],
+      ['Luis <i>Episode 4</i><span class="comment-1"></span>'],
+    ],
+    ['a read reference', ['tom', '&'], ['Ana <i>Episode 3</i><span class="comment-0"></span>']],
+    ['a word drawn in bold', ['fight'], ['Luis <i>Episode 4</i><span class="comment-1"></span>']],
+    ['no words: every row', [], comments.map((r) => r.title)],
+  ])('%s', (_, words, want) => {
+    expect(filterShownByWords(words, comments).map((r) => r.title)).toEqual(want);
   });
 });
 

@@ -1,3 +1,5 @@
+import { TextUtil } from '../../core/TextUtil';
+
 /** A row the word filter can search: a title and, optionally, a description. */
 export interface FilterableRow {
   title?: string;
@@ -31,4 +33,28 @@ export function filterByWords<T extends FilterableRow>(words: readonly string[],
 export function searchWords(text: string): string[] {
   const clean = text.trim().toLowerCase();
   return clean === '' ? [] : clean.split(' ');
+}
+
+/** What a rich-text row shows: its markup removed and its character references read. */
+export function shownText(html: string | undefined): string {
+  return html ? TextUtil.replaceHtmlEntities(TextUtil.stripTags(String(html))) : '';
+}
+
+/**
+ * The word filter over rows whose title and description are drawn as rich
+ * text (a picker's rows): the words are looked for in what the row shows, so
+ * a tag, a class name or a reference written in the row's markup matches
+ * nothing.
+ */
+export function filterShownByWords<T extends FilterableRow>(
+  words: readonly string[],
+  rows: readonly T[],
+): T[] {
+  if (words.length === 0) return [...rows];
+  const shown = rows.map((row) => ({
+    row,
+    title: shownText(row.title),
+    description: shownText(row.description),
+  }));
+  return filterByWords(words, shown).map((entry) => entry.row);
 }

@@ -66,21 +66,25 @@ export function isProfileTab(tab: { title: string }): boolean {
   return tab.title === t('profile');
 }
 
-/** Further side-menu entries. */
+/** Further side-menu entries: browsing by genre and studio, and the user's own pages. */
 export const MainMenuList: readonly MenuItem[] = [
   titled('genders', { href: '/anime/genders', icon: pricetagsOutline }),
   titled('studios', { href: '/anime/studios', icon: albumsOutline }),
+  titled('profile.history-title', { href: '/profile/history', icon: timeOutline }),
+  titled('profile.settings-title', { href: '/profile/settings', icon: settingsOutline }),
+];
+
+/**
+ * Entries the side menu shows and the profile screen's account list repeats:
+ * the menu pages. History and settings are rows of the account list of their
+ * own, so they are main entries here, not repeated twice on the profile.
+ */
+export const AccountMenuList: readonly MenuItem[] = [
   titled('store', { href: '/store', icon: storefrontOutline }),
   titled('changelog', { href: '/changelog', icon: documentTextOutline }),
   titled('about', { href: '/about', icon: informationCircleOutline }),
   titled('support', { href: '/support', icon: helpBuoyOutline }),
   titled('tos', { href: '/tos', icon: lockClosedOutline }),
-];
-
-/** Entries the side menu shows and the profile screen's account list repeats. */
-export const AccountMenuList: readonly MenuItem[] = [
-  titled('profile.history-title', { href: '/profile/history', icon: timeOutline }),
-  titled('profile.settings-title', { href: '/profile/settings', icon: settingsOutline }),
 ];
 
 /** The side menu: the tabs, then the main entries, then the account entries. */
