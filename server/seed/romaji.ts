@@ -59,10 +59,20 @@ const PARTICLE_READING: Record<string, string> = { は: 'wa', へ: 'e', を: 'wo
 const HONORIFICS = new Set(['サン', 'クン', 'チャン', 'サマ', 'タン', 'ドノ', 'センパイ']);
 
 /** Any Japanese or Chinese character (kana, kanji, the iteration and long-vowel marks). */
-export const CJK = /[\u3005-\u3007\u3040-\u30ff\u31f0-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff9f]/u;
+export const CJK =
+  /[\u3005-\u3007\u3040-\u30ff\u31f0-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff9f]/u;
 /** Vowels with a macron, written as doubled letters here. */
 const LONG_VOWELS: Record<string, string> = {
-  ā: 'aa', ē: 'ee', ī: 'ii', ō: 'oo', ū: 'uu', Ā: 'Aa', Ē: 'Ee', Ī: 'Ii', Ō: 'Oo', Ū: 'Uu',
+  ā: 'aa',
+  ē: 'ee',
+  ī: 'ii',
+  ō: 'oo',
+  ū: 'uu',
+  Ā: 'Aa',
+  Ē: 'Ee',
+  Ī: 'Ii',
+  Ō: 'Oo',
+  Ū: 'Uu',
 };
 const LONG_VOWEL = /[āēīōūĀĒĪŌŪ]/gu;
 export const MACRON = /[āēīōūĀĒĪŌŪ]/u;
@@ -71,16 +81,36 @@ export const MACRON = /[āēīōūĀĒĪŌŪ]/u;
 const SEPARATOR = new Set(['・', '･', '\u3000']);
 /** Brackets as catalogues print them in Latin text. */
 const BRACKETS: Record<string, string> = {
-  '「': '“', '」': '”', '『': '“', '』': '”', '〈': '“', '〉': '”', '《': '“', '》': '”',
-  '【': '[', '】': ']', '〔': '[', '〕': ']', '〖': '[', '〗': ']', '（': '(', '）': ')',
-  '〜': '~', '～': '~', '、': ', ', '。': '. ', '△': ' ', '゜': '°', '\u309a': '°',
+  '「': '“',
+  '」': '”',
+  '『': '“',
+  '』': '”',
+  '〈': '“',
+  '〉': '”',
+  '《': '“',
+  '》': '”',
+  '【': '[',
+  '】': ']',
+  '〔': '[',
+  '〕': ']',
+  '〖': '[',
+  '〗': ']',
+  '（': '(',
+  '）': ')',
+  '〜': '~',
+  '～': '~',
+  '、': ', ',
+  '。': '. ',
+  '△': ' ',
+  '゜': '°',
+  '\u309a': '°',
 };
 const OPENING = new Set(['(', '[', '“', '{']);
 const CLOSING_OF: Record<string, string> = { ')': '(', ']': '[', '”': '“', '}': '{' };
 /** Punctuation that sticks to the word before it. */
 const CLOSING = /^[!?,.:;)\]”}…'’]+$/u;
 /** Marks written between words with no space ("Orange☆Road"), or after the last. */
-const INFIX = /^[☆★♪♡♥〇○●◎◇◆□■*+&=×/_-]$/u;
+const INFIX = /^[☆★♪♡♥]$/u;
 const KATAKANA_WORD = /^[\u30a1-\u30fa\u30fc]+$/u;
 
 export interface ReadOptions {
@@ -135,12 +165,15 @@ const foldLongVowels = (text: string) => text.replace(LONG_VOWEL, (ch) => LONG_V
 const toRomaji = (kana: string) =>
   foldLongVowels(Util.kanaToRomaji(kana, 'hepburn').replace(/[・･]/g, ' ').replace(/ー/g, ''));
 
+/** Titles compared as written after NFKC, with both wave dashes as one. */
+const normalise = (text: string) => text.normalize('NFKC').replace(/〜/g, '~').trim();
+
 /** The established table with its keys written as titles are compared (NFKC), longest first. */
 const TABLE = (() => {
   const byFirst = new Map<string, [string, string][]>();
   const whole = new Map<string, string>();
   for (const [native, romaji] of Object.entries(ESTABLISHED)) {
-    const key = native.normalize('NFKC');
+    const key = normalise(native);
     whole.set(key, romaji);
     const first = key[0]!;
     if (!byFirst.has(first)) byFirst.set(first, []);
@@ -150,12 +183,22 @@ const TABLE = (() => {
   return { byFirst, whole };
 })();
 
+/** Where a short entry may stand: at an end of the title, or next to a space or a mark. */
+const apart = (ch: string | undefined) => ch === undefined || !/[\p{L}\p{N}]/u.test(ch);
+const SHORT_ENTRY = 4;
+
 /** The title cut into the spans the table names (their romaji) and the text between. */
 function splice(text: string): ({ fixed: string } | { text: string })[] {
   const out: ({ fixed: string } | { text: string })[] = [];
   let plain = '';
-  for (let i = 0; i < text.length; ) {
-    const hit = TABLE.byFirst.get(text[i]!)?.find(([key]) => text.startsWith(key, i));
+  for (let i = 0; i < text.length;) {
+    const hit = TABLE.byFirst
+      .get(text[i]!)
+      ?.find(
+        ([key]) =>
+          text.startsWith(key, i) &&
+          ([...key].length >= SHORT_ENTRY || (apart(text[i - 1]) && apart(text[i + key.length]))),
+      );
     if (hit) {
       if (plain) out.push({ text: plain });
       plain = '';
@@ -176,7 +219,10 @@ function kanjiReading(ch: string): string {
 }
 
 const VOICED: Record<string, string> = Object.fromEntries(
-  [...'カキクケコサシスセソタチツテトハヒフヘホ'].map((ch) => [ch, String.fromCharCode(ch.charCodeAt(0) + 1)]),
+  [...'カキクケコサシスセソタチツテトハヒフヘホ'].map((ch) => [
+    ch,
+    String.fromCharCode(ch.charCodeAt(0) + 1),
+  ]),
 );
 /** The kana with its first sound voiced (rendaku: "カミ" becomes "ガミ"). */
 const voiced = (kana: string) => (VOICED[kana[0]!] ?? kana[0]!) + kana.slice(1);
@@ -191,7 +237,13 @@ async function katakanaOf(analyzer: Analyzer, token: Token): Promise<string> {
   for (const ch of surface) {
     const [single] = await analyzer.parse(ch);
     const reading =
-      ch === '々' ? last : single?.reading && single.reading !== '*' ? single.reading : CJK.test(ch) ? kanjiReading(ch) : ch;
+      ch === '々'
+        ? last
+        : single?.reading && single.reading !== '*'
+          ? single.reading
+          : CJK.test(ch)
+            ? kanjiReading(ch)
+            : ch;
     out += reading;
     last = reading;
   }
@@ -243,8 +295,22 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
   let pendingKana = '';
   let spaceBefore = false;
   let lastKana = '';
-  for (let i = 0; i < tokens.length; i++) {
-    const token = tokens[i]!;
+  // Latin text and marks the analyser cut into pieces ("EPISODE" ":" "0") are read as one run
+  let latin = '';
+  let latinSpaced = false;
+  for (let i = 0; i <= tokens.length; i++) {
+    const token = tokens[i];
+    if (token && !CJK.test(token.surface_form) && !/^[\s・･]+$/u.test(token.surface_form)) {
+      if (!latin) latinSpaced = spaceBefore;
+      latin += token.surface_form;
+      continue;
+    }
+    if (latin) {
+      punctuationWords(latin, words, latinSpaced);
+      latin = '';
+      spaceBefore = false;
+    }
+    if (!token) break;
     const surface = token.surface_form;
     const spaced = spaceBefore;
     spaceBefore = false;
@@ -258,10 +324,6 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
       // a long-vowel mark the dictionary left alone lengthens the word before it
       const vowel = previous && /[aeiou]$/.exec(previous.text);
       if (vowel && previous.kind === 'word') previous.text += vowel[0];
-      continue;
-    }
-    if (!CJK.test(surface)) {
-      punctuationWords(surface, words, spaced);
       continue;
     }
     if (surface === '々' && previous?.kind === 'word' && lastKana) {
@@ -284,7 +346,11 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     if (particle && PARTICLE_READING[surface]) kana = PARTICLE_READING[surface]!;
     const romaji = PARTICLE_READING[surface] && particle ? kana : toRomaji(kana);
     const joinable = previous && (previous.kind === 'word' || previous.kind === 'fixed');
-    if (token.pos_detail_1 === '接尾' && token.pos_detail_2 === '人名' && HONORIFICS.has(token.reading ?? '')) {
+    if (
+      token.pos_detail_1 === '接尾' &&
+      token.pos_detail_2 === '人名' &&
+      HONORIFICS.has(token.reading ?? '')
+    ) {
       if (joinable) {
         previous.text += '-' + romaji.toLowerCase();
         previous.katakana = 0;
@@ -304,7 +370,12 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     const joinsKatakana =
       katakana > 0 && !spaced && !!previous?.katakana && Math.min(katakana, previous.katakana) <= 2;
     // a prefix ("大" of "大作戦") is part of the word it opens
-    const afterPrefix = previous?.kind === 'word' && previous.katakana === -1 && katakana === 0;
+    const afterPrefix =
+      previous?.kind === 'word' &&
+      previous.katakana === -1 &&
+      katakana === 0 &&
+      token.pos === '名詞' &&
+      token.pos_detail_1 !== '数';
     if ((attached || joinsKatakana || afterPrefix) && previous?.kind === 'word') {
       previous.text += afterPrefix ? romaji.toLowerCase() : romaji;
       if (afterPrefix) previous.katakana = katakana;
@@ -314,7 +385,7 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     words.push({
       text: romaji,
       kind: particle ? 'particle' : 'word',
-      katakana: token.pos === '接頭詞' && i + 1 < tokens.length ? -1 : katakana,
+      katakana: token.pos === '接頭詞' && token.pos_detail_1 !== '数接続' ? -1 : katakana,
     });
   }
   if (pendingKana) words.push({ text: toRomaji(pendingKana), kind: 'word' });
@@ -360,7 +431,8 @@ function render(words: Word[]): string {
       continue;
     }
     let shown = word.text;
-    if (word.kind === 'word' && /^[a-z]/.test(shown)) shown = shown[0]!.toUpperCase() + shown.slice(1);
+    if (word.kind === 'word')
+      shown = shown.replace(/(^|\s)([a-z])/g, (_, space: string, ch: string) => space + ch.toUpperCase());
     if (word.kind === 'particle' && first) shown = shown[0]!.toUpperCase() + shown.slice(1);
     const tight = word.kind === 'close' || word.kind === 'mark' || glue || out === '' || out.endsWith(' ');
     out += tight ? shown : ' ' + shown;
@@ -369,13 +441,13 @@ function render(words: Word[]): string {
   }
   return out
     .replace(/\s+/g, ' ')
-    .replace(/([([“~]) /g, '$1')
+    .replace(/([([“]) /g, '$1')
     .replace(/ ([)\]”!?,.:;])/g, '$1')
     .trim();
 }
 
 async function readTitle(analyzer: Analyzer, title: string, options: ReadOptions): Promise<string> {
-  const trimmed = title.normalize('NFKC').trim();
+  const trimmed = normalise(title);
   const known = TABLE.whole.get(trimmed);
   if (known) return known;
   if (!CJK.test(trimmed)) return foldLongVowels(title.trim());
