@@ -162,8 +162,15 @@ interface Word {
 
 const foldLongVowels = (text: string) => text.replace(LONG_VOWEL, (ch) => LONG_VOWELS[ch]!);
 
+/** Romaji of katakana; ん is "n" before b, m and p too ("Anpanman", "Touken Ranbu"), as catalogues write it. */
 const toRomaji = (kana: string) =>
-  foldLongVowels(Util.kanaToRomaji(kana, 'hepburn').replace(/[・･]/g, ' ').replace(/ー/g, ''));
+  foldLongVowels(
+    Util.kanaToRomaji(kana, 'hepburn')
+      .replace(/[・･]/g, ' ')
+      .replace(/ー/g, '')
+      .replace(/m(?=[bp])/g, 'n')
+      .replace(/mm/g, 'nm'),
+  );
 
 /** Titles compared as written after NFKC, with both wave dashes as one. */
 const normalise = (text: string) => text.normalize('NFKC').replace(/〜/g, '~').trim();
@@ -185,6 +192,10 @@ const TABLE = (() => {
 
 /** Where a short entry may stand: at an end of the title, or next to a space or a mark. */
 const apart = (ch: string | undefined) => ch === undefined || !/[\p{L}\p{N}]/u.test(ch);
+const LATIN_OR_DIGIT = /[\p{L}\p{N}]/u;
+/** Two Latin letters or digits side by side, which one word or number ("00" of "0080") makes. */
+const sameRun = (a: string | undefined, b: string | undefined) =>
+  a !== undefined && b !== undefined && LATIN_OR_DIGIT.test(a) && LATIN_OR_DIGIT.test(b) && !CJK.test(a + b);
 const SHORT_ENTRY = 4;
 
 /** The title cut into the spans the table names (their romaji) and the text between. */
@@ -197,6 +208,8 @@ function splice(text: string): ({ fixed: string } | { text: string })[] {
       ?.find(
         ([key]) =>
           text.startsWith(key, i) &&
+          !sameRun(text[i - 1], key[0]) &&
+          !sameRun(key[key.length - 1], text[i + key.length]) &&
           ([...key].length >= SHORT_ENTRY || (apart(text[i - 1]) && apart(text[i + key.length]))),
       );
     if (hit) {
@@ -227,8 +240,12 @@ const VOICED: Record<string, string> = Object.fromEntries(
 /** The kana with its first sound voiced (rendaku: "カミ" becomes "ガミ"). */
 const voiced = (kana: string) => (VOICED[kana[0]!] ?? kana[0]!) + kana.slice(1);
 
+/** Kanji the dictionary reads as a name when they stand alone, and titles use as words ("no Shou", a chapter). */
+const WORD_READING: Record<string, string> = { 章: 'ショウ' };
+
 async function katakanaOf(analyzer: Analyzer, token: Token): Promise<string> {
   const surface = token.surface_form;
+  if (WORD_READING[surface] && token.pos_detail_1 === '固有名詞') return WORD_READING[surface];
   if (token.reading && token.reading !== '*') return token.reading;
   if (Util.isKana(surface)) return Util.kanaToKatakana(surface);
   // a word the dictionary lacks: its characters one by one
@@ -335,9 +352,12 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     lastKana = kana;
     pendingKana = '';
     // a word ending in a small tsu doubles the next consonant ("ろっ" + "く" is "rokku")
-    if (kana.endsWith('ッ') && i + 1 < tokens.length && CJK.test(tokens[i + 1]!.surface_form)) {
-      pendingKana = kana;
-      continue;
+    if (kana.endsWith('ッ')) {
+      if (i + 1 < tokens.length && CJK.test(tokens[i + 1]!.surface_form)) {
+        pendingKana = kana;
+        continue;
+      }
+      kana = kana.slice(0, -1); // a closing catch of the breath ("すんっ！") is not written
     }
     // "て" and "で" after a verb are its ending ("Misete"), not a particle
     const verbEnding =
@@ -356,6 +376,11 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
         previous.katakana = 0;
         continue;
       }
+    }
+    // the plural after an honorific is hyphenated too ("Kishi-sama-tachi")
+    if (surface.match(/^(?:たち|達)$/u) && previous && /-[a-z]+$/.test(previous.text)) {
+      previous.text += '-tachi';
+      continue;
     }
     // an auxiliary or a dependent ending belongs to the word before it ("tabe" + "tai")
     const attached =
