@@ -23,6 +23,7 @@ interface Token {
   pos: string;
   pos_detail_1: string;
   pos_detail_2?: string;
+  basic_form?: string;
   reading?: string;
 }
 
@@ -55,12 +56,18 @@ const kanjidic = require('kanji') as { readings(ch: string): KanjiReadings | nul
 /** Particles read as spoken in Hepburn ("boku wa", "kimi e", "ai wo"... the catalogues' "wo"). */
 const PARTICLE_READING: Record<string, string> = { は: 'wa', へ: 'e', を: 'wo' };
 
+/** The copula's forms, by their dictionary form. */
+const COPULA = new Set(['だ', 'です']);
+
+/** Verbs of giving and trying, written as words of their own after "te" ("Misete Moraitai"). */
+const SEPARATE_VERBS = new Set(['もらう', 'くれる', 'あげる', 'みる', 'くださる', '下さる']);
+
 /** Honorific suffixes written after a hyphen ("Takagi-san", "Nozaki-kun", "Kaguya-sama"). */
 const HONORIFICS = new Set(['サン', 'クン', 'チャン', 'サマ', 'タン', 'ドノ', 'センパイ']);
 
-/** Any Japanese or Chinese character (kana, kanji, the iteration and long-vowel marks). */
+/** Any Japanese or Chinese character: punctuation and marks (、「」々〇), kana, kanji. */
 export const CJK =
-  /[\u3005-\u3007\u3040-\u30ff\u31f0-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff9f]/u;
+  /[\u3000-\u303f\u3040-\u30ff\u31f0-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
 /** Vowels with a macron, written as doubled letters here. */
 const LONG_VOWELS: Record<string, string> = {
   ā: 'aa',
@@ -99,12 +106,23 @@ const BRACKETS: Record<string, string> = {
   '）': ')',
   '〜': '~',
   '～': '~',
-  '、': ', ',
-  '。': '. ',
+  '、': ',',
+  '。': '.',
   '△': ' ',
   '゜': '°',
+  '〝': '“',
+  '〞': '”',
+  '〟': '”',
+  '\u3000': ' ',
   '\u309a': '°',
 };
+const latinForms = (text: string) =>
+  text
+    .replace(
+      /[\u3000-\u303f\uff00-\uffef]/gu,
+      (ch) => BRACKETS[ch.normalize('NFKC')] ?? BRACKETS[ch] ?? ch.normalize('NFKC'),
+    )
+    .replace(/ {2,}/g, ' ');
 const OPENING = new Set(['(', '[', '“', '{']);
 const CLOSING_OF: Record<string, string> = { ')': '(', ']': '[', '”': '“', '}': '{' };
 /** Punctuation that sticks to the word before it. */
@@ -173,7 +191,7 @@ const toRomaji = (kana: string) =>
   );
 
 /** Titles compared as written after NFKC, with both wave dashes as one. */
-const normalise = (text: string) => text.normalize('NFKC').replace(/〜/g, '~').trim();
+const normalise = (text: string) => text.normalize('NFKC').replace(/〜/g, '~').replace(/&amp;/g, '&').trim();
 
 /** The established table with its keys written as titles are compared (NFKC), longest first. */
 const TABLE = (() => {
@@ -310,6 +328,8 @@ function punctuationWords(text: string, words: Word[], spaced: boolean): void {
 async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): Promise<void> {
   const tokens = await analyzer.parse(text);
   let pendingKana = '';
+  let pendingHead: Token | undefined;
+  let lastPos = '';
   let spaceBefore = false;
   let lastKana = '';
   // Latin text and marks the analyser cut into pieces ("EPISODE" ":" "0") are read as one run
@@ -351,26 +371,27 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     let kana = pendingKana + (await katakanaOf(analyzer, token));
     lastKana = kana;
     pendingKana = '';
+    // a word carried over a small tsu keeps its own part of speech ("行っ" + "たら" is a verb)
+    const head = pendingHead ?? token;
+    pendingHead = undefined;
+    const previousPos = lastPos;
+    lastPos = token.pos;
     // a word ending in a small tsu doubles the next consonant ("ろっ" + "く" is "rokku")
     if (kana.endsWith('ッ')) {
       if (i + 1 < tokens.length && CJK.test(tokens[i + 1]!.surface_form)) {
         pendingKana = kana;
+        pendingHead = head;
         continue;
       }
       kana = kana.slice(0, -1); // a closing catch of the breath ("すんっ！") is not written
     }
     // "て" and "で" after a verb are its ending ("Misete"), not a particle
-    const verbEnding =
-      token.pos === '助詞' && token.pos_detail_1 === '接続助詞' && /^[てでば]$/u.test(surface);
-    const particle = token.pos === '助詞' && !verbEnding;
+    const verbEnding = head.pos === '助詞' && head.pos_detail_1 === '接続助詞' && /^[てでば]$/u.test(surface);
+    const particle = head.pos === '助詞' && !verbEnding;
     if (particle && PARTICLE_READING[surface]) kana = PARTICLE_READING[surface]!;
     const romaji = PARTICLE_READING[surface] && particle ? kana : toRomaji(kana);
     const joinable = previous && (previous.kind === 'word' || previous.kind === 'fixed');
-    if (
-      token.pos_detail_1 === '接尾' &&
-      token.pos_detail_2 === '人名' &&
-      HONORIFICS.has(token.reading ?? '')
-    ) {
+    if (head.pos_detail_1 === '接尾' && head.pos_detail_2 === '人名' && HONORIFICS.has(head.reading ?? '')) {
       if (joinable) {
         previous.text += '-' + romaji.toLowerCase();
         previous.katakana = 0;
@@ -382,25 +403,30 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
       previous.text += '-tachi';
       continue;
     }
+    // the copula after a noun is a word of its own ("Usagi Desu ka", "Tengoku Deshita")
+    const copula = head.pos === '助動詞' && COPULA.has(head.basic_form ?? '') && previousPos === '名詞';
     // an auxiliary or a dependent ending belongs to the word before it ("tabe" + "tai")
     const attached =
       verbEnding ||
-      token.pos === '助動詞' ||
-      (token.pos === '動詞' && token.pos_detail_1 !== '自立') ||
-      token.pos_detail_1 === '接尾';
+      (head.pos === '助動詞' && !copula) ||
+      (head.pos === '動詞' && head.pos_detail_1 !== '自立' && !SEPARATE_VERBS.has(head.basic_form ?? '')) ||
+      head.pos_detail_1 === '接尾';
     // A loanword the dictionary lacks comes in short katakana pieces
     // ("ダ" "ンデ" "ライ" "オン"): a piece of one or two characters joins its
     // katakana neighbour, so the word is not cut up ("Danderaion").
     const katakana = KATAKANA_WORD.test(surface) ? [...surface].length : 0;
     const joinsKatakana =
-      katakana > 0 && !spaced && !!previous?.katakana && Math.min(katakana, previous.katakana) <= 2;
+      katakana > 0 &&
+      !spaced &&
+      (previous?.katakana ?? 0) > 0 &&
+      Math.min(katakana, previous!.katakana!) <= 2;
     // a prefix ("大" of "大作戦") is part of the word it opens
     const afterPrefix =
       previous?.kind === 'word' &&
       previous.katakana === -1 &&
       katakana === 0 &&
-      token.pos === '名詞' &&
-      token.pos_detail_1 !== '数';
+      head.pos === '名詞' &&
+      head.pos_detail_1 !== '数';
     if ((attached || joinsKatakana || afterPrefix) && previous?.kind === 'word') {
       previous.text += afterPrefix ? romaji.toLowerCase() : romaji;
       if (afterPrefix) previous.katakana = katakana;
@@ -410,7 +436,7 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     words.push({
       text: romaji,
       kind: particle ? 'particle' : 'word',
-      katakana: token.pos === '接頭詞' && token.pos_detail_1 !== '数接続' ? -1 : katakana,
+      katakana: head.pos === '接頭詞' && head.pos_detail_1 !== '数接続' ? -1 : katakana,
     });
   }
   if (pendingKana) words.push({ text: toRomaji(pendingKana), kind: 'word' });
@@ -450,7 +476,8 @@ function render(words: Word[]): string {
   let out = '';
   let first = true;
   let glue = false; // after an opening bracket
-  for (const word of balance(words)) {
+  const kept = balance(words);
+  for (const word of kept) {
     if (word.kind === 'separator') {
       out += ' ';
       continue;
@@ -475,7 +502,8 @@ async function readTitle(analyzer: Analyzer, title: string, options: ReadOptions
   const trimmed = normalise(title);
   const known = TABLE.whole.get(trimmed);
   if (known) return known;
-  if (!CJK.test(trimmed)) return foldLongVowels(title.trim());
+  // a title in Latin letters keeps its own spelling, with Japanese marks and full-width forms in Latin form
+  if (!CJK.test(trimmed)) return foldLongVowels(latinForms(title.trim()));
   const words: Word[] = [];
   for (const part of splice(trimmed)) {
     if ('fixed' in part) {
