@@ -13,6 +13,7 @@ export const ESTABLISHED: Readonly<Record<string, string>> = {
   鬼滅の刃: 'Kimetsu no Yaiba',
   那田蜘蛛山編: 'Natagumo Yama-hen',
   無限列車編: 'Mugen Ressha-hen',
+  柱合会議・蝶屋敷編: 'Hashira Gougi / Chouyashiki-hen',
   遊郭編: 'Yuukaku-hen',
   刀鍛冶の里編: 'Katanakaji no Sato-hen',
   柱稽古編: 'Hashira Geiko-hen',

@@ -398,6 +398,12 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
         continue;
       }
     }
+    // an arc of a series is hyphenated, as catalogues write it ("Yuukaku-hen", "Tokubetsu-hen")
+    if ((surface === '編' || surface === '篇') && head.pos_detail_1 === '接尾' && joinable) {
+      previous.text += '-hen';
+      previous.katakana = 0;
+      continue;
+    }
     // the plural after an honorific is hyphenated too ("Kishi-sama-tachi")
     if (surface.match(/^(?:たち|達)$/u) && previous && /-[a-z]+$/.test(previous.text)) {
       previous.text += '-tachi';

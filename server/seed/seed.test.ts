@@ -110,6 +110,7 @@ describe('title readings', () => {
     ['n before b and p', '天保異聞', 'Tenpou Ibun'],
     ['an honorific and its plural hyphenated', '騎士様達', 'Kishi-sama-tachi'],
     ['a name with its honorific hyphenated', '不思議の国の美幸ちゃん', 'Fushigi no Kuni no Miyuki-chan'],
+    ['an arc of a series hyphenated', '鼓屋敷編', 'Tsuzumi Yashiki-hen'],
     ['a prefix kept with its word', '宇宙海賊ミトの大冒険', 'Uchuu Kaizoku Mito no Daibouken'],
     ['long vowels of kanji doubled', '涼宮ハルヒの憂鬱(新)', 'Suzumiya Haruhi no Yuuutsu (Shin)'],
     ['the katakana long-vowel mark doubles the vowel, no macron', 'ゲームセンター', 'Geemusentaa'],
@@ -122,7 +123,7 @@ describe('title readings', () => {
     [
       'Japanese brackets in Latin form, closed',
       '灼眼のシャナ特別編 「恋と温泉の校外学習！」',
-      'Shakugan no Shana Tokubetsuhen “Koi to Onsen no Kougai Gakushuu!”',
+      'Shakugan no Shana Tokubetsu-hen “Koi to Onsen no Kougai Gakushuu!”',
     ],
     ['a bracket left open is dropped', '夢の「国', 'Yume no Kuni'],
     ['a small tsu across words', 'ざ・ろっく！', 'Za Rokku!'],
