@@ -176,6 +176,8 @@ interface Word {
   kind: Kind;
   /** Katakana characters of the word as written (0 for other words). */
   katakana?: number;
+  /** A prefix ("大" of "大作戦"), which the noun after it joins. */
+  prefix?: boolean;
 }
 
 const foldLongVowels = (text: string) => text.replace(LONG_VOWEL, (ch) => LONG_VOWELS[ch]!);
@@ -405,7 +407,7 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
       continue;
     }
     // the plural after an honorific is hyphenated too ("Kishi-sama-tachi")
-    if (surface.match(/^(?:たち|達)$/u) && previous && /-[a-z]+$/.test(previous.text)) {
+    if (/^(?:たち|達)$/u.test(surface) && previous && /-[a-z]+$/.test(previous.text)) {
       previous.text += '-tachi';
       continue;
     }
@@ -429,20 +431,21 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     // a prefix ("大" of "大作戦") is part of the word it opens
     const afterPrefix =
       previous?.kind === 'word' &&
-      previous.katakana === -1 &&
+      !!previous.prefix &&
       katakana === 0 &&
       head.pos === '名詞' &&
       head.pos_detail_1 !== '数';
     if ((attached || joinsKatakana || afterPrefix) && previous?.kind === 'word') {
       previous.text += afterPrefix ? romaji.toLowerCase() : romaji;
-      if (afterPrefix) previous.katakana = katakana;
+      if (afterPrefix) previous.prefix = false;
       else if (previous.katakana) previous.katakana = katakana ? previous.katakana + katakana : 0;
       continue;
     }
     words.push({
       text: romaji,
       kind: particle ? 'particle' : 'word',
-      katakana: head.pos === '接頭詞' && head.pos_detail_1 !== '数接続' ? -1 : katakana,
+      katakana,
+      prefix: head.pos === '接頭詞' && head.pos_detail_1 !== '数接続',
     });
   }
   if (pendingKana) words.push({ text: toRomaji(pendingKana), kind: 'word' });
@@ -465,7 +468,8 @@ function balance(words: Word[]): Word[] {
     else if (w.kind === 'close' && CLOSING_OF[w.text]) {
       const at = open.map((o) => o.text).lastIndexOf(CLOSING_OF[w.text]!);
       if (at === -1) unmatched.add(w);
-      else open.splice(at);
+      // brackets opened inside this pair and never closed go too
+      else for (const inner of open.splice(at).slice(1)) unmatched.add(inner);
     }
   }
   for (const w of open) unmatched.add(w);

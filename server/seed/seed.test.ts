@@ -125,6 +125,7 @@ describe('title readings', () => {
       '灼眼のシャナ特別編 「恋と温泉の校外学習！」',
       'Shakugan no Shana Tokubetsu-hen “Koi to Onsen no Kougai Gakushuu!”',
     ],
+    ['a bracket opened inside a pair and left open is dropped', '夢(の[国)', 'Yume (no Koku)'],
     ['a bracket left open is dropped', '夢の「国', 'Yume no Kuni'],
     ['a small tsu across words', 'ざ・ろっく！', 'Za Rokku!'],
     ['a loanword the dictionary cuts into short pieces', 'ダンデライオン', 'Danderaion'],
