@@ -51,7 +51,13 @@ type AnalyzerClass = new (options: { dictPath: string }) => Analyzer;
 const analyzerModule = require('kuroshiro-analyzer-kuromoji') as AnalyzerClass & { default?: AnalyzerClass };
 const KuromojiAnalyzer = analyzerModule.default ?? analyzerModule;
 // KANJIDIC readings, one small file per character, read only for the few the analyser lacks
-const kanjidic = require('kanji') as { readings(ch: string): KanjiReadings | null };
+const kanjidicModule = require('kanji') as { readings(ch: string): KanjiReadings | null };
+const kanjiReadings = new Map<string, KanjiReadings | null>();
+/** A character's KANJIDIC entry, read from its file once per process. */
+function kanjidicReadings(ch: string): KanjiReadings | null {
+  if (!kanjiReadings.has(ch)) kanjiReadings.set(ch, kanjidicModule.readings(ch));
+  return kanjiReadings.get(ch)!;
+}
 
 /** Particles read as spoken in Hepburn ("boku wa", "kimi e", "ai wo"... the catalogues' "wo"). */
 const PARTICLE_READING: Record<string, string> = { は: 'wa', へ: 'e', を: 'wo' };
@@ -152,7 +158,7 @@ const HAN = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/u;
 export function isChineseTitle(title: string, lang: string | undefined): boolean {
   if (lang?.startsWith('zh')) return true;
   if (lang && lang !== 'ja') return false;
-  return !KANA.test(title) && [...title].some((ch) => HAN.test(ch) && !kanjidic.readings(ch));
+  return !KANA.test(title) && [...title].some((ch) => HAN.test(ch) && !kanjidicReadings(ch));
 }
 
 let loading: Promise<TitleReader> | undefined;
@@ -245,7 +251,7 @@ function splice(text: string): ({ fixed: string } | { text: string })[] {
 
 /** Romaji of one kanji the analyser has no word for: its dictionary reading, else its pinyin. */
 function kanjiReading(ch: string): string {
-  const r = kanjidic.readings(ch);
+  const r = kanjidicReadings(ch);
   const kana = r?.on[0] ?? r?.kun[0]?.split('.')[0]?.replace(/-/g, '') ?? r?.nanori[0];
   if (kana) return Util.kanaToKatakana(kana);
   return pinyin(ch, { toneType: 'none', v: false });
