@@ -395,7 +395,12 @@ async function japaneseWords(analyzer: Analyzer, text: string, words: Word[]): P
     }
     // "て" and "で" after a verb are its ending ("Misete"), not a particle
     const verbEnding = head.pos === '助詞' && head.pos_detail_1 === '接続助詞' && /^[てでば]$/u.test(surface);
-    const particle = head.pos === '助詞' && !verbEnding;
+    // the copula's attributive "な" is written as a particle ("Iya na Kao"), and so is a
+    // katakana "ノ" standing for "の" between words ("Kyoukai Senki Kyokukou no Souki")
+    const particle =
+      (head.pos === '助詞' && !verbEnding) ||
+      (head.pos === '助動詞' && surface === 'な' && previousPos === '名詞') ||
+      (surface === 'ノ' && head.pos === '記号');
     if (particle && PARTICLE_READING[surface]) kana = PARTICLE_READING[surface]!;
     const romaji = PARTICLE_READING[surface] && particle ? kana : toRomaji(kana);
     const joinable = previous && (previous.kind === 'word' || previous.kind === 'fixed');

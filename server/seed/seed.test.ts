@@ -103,6 +103,12 @@ describe('title readings', () => {
       '母をたずねて三千里',
       'Haha wo Tazunete Sanzenri',
     ],
+    ['the attributive な written as a particle', '嫌な顔', 'Iya na Kao'],
+    [
+      'a katakana ノ between words read as the particle',
+      '逆転世界ノ電池少女',
+      'Gyakuten Sekai no Denchi Shoujo',
+    ],
     ['the particles と and の apart', '一休さんとやんちゃ姫', 'Ikkyuu-san to Yancha Hime'],
     ['a verb of giving a word of its own after te', '見せてもらいたい', 'Misete Moraitai'],
     ['a verb carried over a small tsu stays a word', '異世界行ったら本気だす', 'Isekai Ittara Honki Dasu'],
