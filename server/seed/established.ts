@@ -94,7 +94,7 @@ export const ESTABLISHED: Readonly<Record<string, string>> = {
   聖闘士星矢: 'Saint Seiya',
   キャプテン翼: 'Captain Tsubasa',
   スラムダンク: 'Slam Dunk',
-  '幽☆遊☆白書': 'Yuu Yuu Hakusho',
+  '幽☆遊☆白書': 'Yuu☆Yuu☆Hakusho',
   るろうに剣心: 'Rurouni Kenshin',
   'るろうに剣心 -明治剣客浪漫譚-': 'Rurouni Kenshin: Meiji Kenkaku Romantan',
   'らんま1/2': 'Ranma 1/2',
