@@ -90,15 +90,17 @@ describe.each([
   let catalogue: Catalogue;
   let queries: string[];
 
-  beforeAll(() => {
+  // Seeding is asynchronous (the title reader loads its dictionary): the
+  // catalogue is read only once it is there, also when no seeded copy is kept yet.
+  beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-search-'));
     const dbPath = path.join(dir, 'velmora.db');
-    prepareDatabaseFile(dbPath, { sample });
+    await prepareDatabaseFile(dbPath, { sample });
     db = openDatabase(dbPath);
-    ensureSeeded(db, { sample });
+    await ensureSeeded(db, { sample });
     catalogue = new Catalogue(db);
     queries = [...FIXED, ...drawn(catalogue)];
-  });
+  }, 120_000);
   afterAll(() => {
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });

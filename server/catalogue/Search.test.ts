@@ -1,6 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { ftsQuery, relevanceOf, searchWords } from './Search.js';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/open.js';
+import { prepareDatabaseFile } from '../seed/seed.js';
+import { Catalogue } from './Catalogue.js';
+import { Search, ftsQuery, relevanceOf, searchWords } from './Search.js';
 
 describe('search words and the FTS query', () => {
   it.each([
@@ -47,5 +54,39 @@ describe('relevanceOf', () => {
     expect(inTitle).toBeGreaterThanOrEqual(50);
     expect(inText).toBeGreaterThanOrEqual(5);
     expect(inText).toBeLessThan(10);
+  });
+});
+
+describe('search over the seeded catalogue', () => {
+  let dir: string;
+  let db: Database;
+  let catalogue: Catalogue;
+  let search: Search;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-search-romaji-'));
+    const dbPath = path.join(dir, 'velmora.db');
+    await prepareDatabaseFile(dbPath);
+    db = openDatabase(dbPath);
+    catalogue = new Catalogue(db);
+    search = new Search(db, catalogue);
+  }, 120_000);
+
+  afterAll(() => {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a word of the established romaji', 'kimetsu', '鬼滅の刃', 'Kimetsu no Yaiba'],
+    ['a loanword in its source spelling', 'frieren', '葬送のフリーレン', 'Sousou no Frieren'],
+    ['the whole established title', 'Chainsaw Man', 'チェンソーマン', 'Chainsaw Man'],
+    ['the original title', '宇宙よりも遠い場所', '宇宙よりも遠い場所', 'Sora yori mo Tooi Basho'],
+  ])('finds the work by %s (%s)', (_, query, native, title) => {
+    const hits = search.search(query).map((h) => catalogue.get(h.id)!);
+    const work = hits.find((t) => t.titleNative === native);
+    expect(work).toMatchObject({ title, titleRomaji: title });
+    // the exact work is among the best answers, not buried under partial matches
+    expect(hits.slice(0, 10)).toContain(work);
   });
 });

@@ -6,7 +6,7 @@ import { SCHEMA } from '../db/schema.js';
 import { ensureSeeded, isSeeded, seedCatalogue } from './seed.js';
 import { setMeta } from '../db/open.js';
 import { deriveTitle, franchiseKey, type BangumiItem } from './derive.js';
-import { loadTitleReader } from './romaji.js';
+import { CJK, MACRON, isChineseTitle, loadTitleReader } from './romaji.js';
 
 const DAY = 24 * 3600 * 1000;
 const LATEST = Date.parse('2026-04-29T16:00:00.000Z');
@@ -98,14 +98,89 @@ describe('title readings', () => {
   it.each([
     ['kanji with particles', '進撃の巨人', 'Shingeki no Kyojin'],
     ['the topic particle は read as wa', '僕は友達が少ない', 'Boku wa Tomodachi ga Sukunai'],
-    ['a small tsu across words', 'ぼっち・ざ・ろっく！', 'Botchi Za Rokku!'],
-    ['katakana with long vowels', 'ソードアート・オンライン', 'Sōdo Āto Onrain'],
+    [
+      'the object particle を read as wo, a verb and its ending whole',
+      '母をたずねて三千里',
+      'Haha wo Tazunete Sanzenri',
+    ],
+    ['the attributive な written as a particle', '嫌な顔', 'Iya na Kao'],
+    [
+      'a katakana ノ between words read as the particle',
+      '逆転世界ノ電池少女',
+      'Gyakuten Sekai no Denchi Shoujo',
+    ],
+    ['the particles と and の apart', '一休さんとやんちゃ姫', 'Ikkyuu-san to Yancha Hime'],
+    ['a verb of giving a word of its own after te', '見せてもらいたい', 'Misete Moraitai'],
+    ['a verb carried over a small tsu stays a word', '異世界行ったら本気だす', 'Isekai Ittara Honki Dasu'],
+    ['the copula after a noun apart', 'これはゾンビですか？', 'Kore wa Zonbi Desu ka?'],
+    ['n before b and p', '天保異聞', 'Tenpou Ibun'],
+    ['an honorific and its plural hyphenated', '騎士様達', 'Kishi-sama-tachi'],
+    ['a name with its honorific hyphenated', '不思議の国の美幸ちゃん', 'Fushigi no Kuni no Miyuki-chan'],
+    ['an arc of a series hyphenated', '鼓屋敷編', 'Tsuzumi Yashiki-hen'],
+    ['a prefix kept with its word', '宇宙海賊ミトの大冒険', 'Uchuu Kaizoku Mito no Daibouken'],
+    ['long vowels of kanji doubled', '涼宮ハルヒの憂鬱(新)', 'Suzumiya Haruhi no Yuuutsu (Shin)'],
+    ['the katakana long-vowel mark doubles the vowel, no macron', 'ゲームセンター', 'Geemusentaa'],
+    ['a kanji the analyser lacks read by its dictionary reading', '巨神ゴーグ', 'Kyoshin Googu'],
+    [
+      'the iteration mark repeats the kanji before it',
+      '転生貴族の異世界冒険録～自重を知らない神々の使徒～',
+      'Tensei Kizoku no Isekai Boukenroku ~Jichou wo Shiranai Kamigami no Shito~',
+    ],
+    [
+      'Japanese brackets in Latin form, closed',
+      '灼眼のシャナ特別編 「恋と温泉の校外学習！」',
+      'Shakugan no Shana Tokubetsu-hen “Koi to Onsen no Kougai Gakushuu!”',
+    ],
+    ['a bracket opened inside a pair and left open is dropped', '夢(の[国)', 'Yume (no Koku)'],
+    ['a bracket left open is dropped', '夢の「国', 'Yume no Kuni'],
+    ['a small tsu across words', 'ざ・ろっく！', 'Za Rokku!'],
     ['a loanword the dictionary cuts into short pieces', 'ダンデライオン', 'Danderaion'],
+    ['a mark between words kept tight', 'ミラクル☆ガールズ', 'Mirakuru☆Gaaruzu'],
     ['Latin words kept as written', '機動隊 SAC_2045', 'Kidoutai SAC_2045'],
+    ['Latin runs the analyser cuts kept whole', 'スマッシュNo.1 EPISODE:0', 'Sumasshu No.1 EPISODE:0'],
     ['a title in Latin letters untouched', 'ONE PIECE', 'ONE PIECE'],
+    ['Japanese marks of a Latin title in Latin form', 'GANTZ 〜the 2nd stage〜', 'GANTZ ~the 2nd stage~'],
+    ['the Japanese comma and full stop', '恋と、嘘。', 'Koi to, Uso.'],
+    ['a table entry not inside a longer number', '機動戦士ガンダム0080', 'Kidou Senshi Gundam 0080'],
+
+    ['a Latin title loses its macrons only', 'Ōoku', 'Oooku'],
+    ['an established title over the machine reading', '宇宙よりも遠い場所', 'Sora yori mo Tooi Basho'],
+    ['an established loanword spelling', 'チェンソーマン', 'Chainsaw Man'],
+    ['an established name and suffix', '月刊少女野崎くん', 'Gekkan Shoujo Nozaki-kun'],
+    ['an established title inside a longer one', '鬼滅の刃 兄妹の絆', 'Kimetsu no Yaiba Kyoudai no Kizuna'],
+    [
+      'established franchise and arc together',
+      '劇場版 鬼滅の刃 無限列車編',
+      'Gekijouban Kimetsu no Yaiba Mugen Ressha-hen',
+    ],
+    [
+      'a loanword from the table after a prefix word',
+      '劇場版ポケットモンスター ミュウツーの逆襲',
+      'Gekijouban Pocket Monsters Myuutsuu no Gyakushuu',
+    ],
+    ['a short entry only where it stands apart', 'マギ', 'Magi'],
+    ['a short entry not inside another word', 'レンタルマギカ', 'Rentarumagika'],
   ])('%s: %s reads %s', async (_, title, romaji) => {
     const reader = await loadTitleReader();
     expect(await reader.read(title)).toBe(romaji);
+  });
+
+  it.each([
+    ['a donghua title, a syllable a word', '天官赐福', 'Tian Guan Ci Fu'],
+    ['with its season and punctuation', '喂，看见耳朵啦 第二季', 'Wei, Kan Jian Er Duo La Di Er Ji'],
+  ])('Chinese productions in pinyin: %s', async (_, title, romaji) => {
+    const reader = await loadTitleReader();
+    expect(await reader.read(title, { chinese: true })).toBe(romaji);
+  });
+
+  it.each([
+    ['marked Chinese by the data set', '魔法少女 俺', 'zh-Hans', true],
+    ['a simplified character Japanese does not write', '妖怪名单', 'ja', true],
+    ['kanji Japanese writes', '千年女優', 'ja', false],
+    ['kana in the title', '悟空外伝！勇気の证は四星球', 'ja', false],
+    ['an English production', 'RWBY', 'en', false],
+  ])('isChineseTitle: %s', (_, title, lang, chinese) => {
+    expect(isChineseTitle(title, lang)).toBe(chinese);
   });
 
   it('gives the card title in romaji and keeps the original as the native title', async () => {
@@ -119,6 +194,24 @@ describe('title readings', () => {
       titleEnglish: 'Attack on Titan',
     });
   });
+
+  it('leaves no Japanese or Chinese character and no macron in any title of the whole catalogue', async () => {
+    const db = new BetterSqlite3(':memory:');
+    db.exec(SCHEMA);
+    await seedCatalogue(db);
+    const rows = db.prepare('SELECT title, title_romaji, title_native FROM content').all() as {
+      title: string;
+      title_romaji: string;
+      title_native: string;
+    }[];
+    db.close();
+    expect(rows.length).toBeGreaterThan(8000);
+    const bad = rows.filter((r) => [r.title, r.title_romaji].some((t) => CJK.test(t) || MACRON.test(t)));
+    expect(bad).toEqual([]);
+    // the originals are still there, in Japanese script
+    expect(rows.filter((r) => CJK.test(r.title_native)).length).toBeGreaterThan(7500);
+    expect(rows.find((r) => r.title_native === '鬼滅の刃')?.title).toBe('Kimetsu no Yaiba');
+  }, 120_000);
 });
 
 describe('seedCatalogue', () => {

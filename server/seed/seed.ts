@@ -14,11 +14,11 @@ import { copyIntoPlace, removeStaleScratch, removeUnfinishedCopy } from '../db/f
 import { deriveTitle, type BangumiItem, type TitleSeed } from './derive.js';
 import { GENRES, characterName, personName, studioName } from './names.js';
 import { between, pickDistinct, unit } from './hash.js';
-import { loadTitleReader } from './romaji.js';
+import { isChineseTitle, loadTitleReader } from './romaji.js';
 import { STAFF_ROLES, characterDescription, newsText, staffDescription, titleDescription } from './texts.js';
 
 /** Bump when the generated part of the catalogue changes. */
-export const SEED_VERSION = '4-romaji';
+export const SEED_VERSION = '5-catalogue-romaji';
 
 export const STUDIO_COUNT = 48;
 export const STAFF_COUNT = 900;
@@ -65,7 +65,8 @@ export async function seedCatalogue(db: Database, options: SeedOptions = {}): Pr
   const reader = await loadTitleReader();
   const titles: TitleSeed[] = [];
   for (const { item, id } of items) {
-    titles.push(deriveTitle(item, id, latestBegin, await reader.read(item.title)));
+    const chinese = isChineseTitle(item.title, item.lang);
+    titles.push(deriveTitle(item, id, latestBegin, await reader.read(item.title, { chinese })));
   }
 
   const insertGenre = db.prepare(
