@@ -87,8 +87,13 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
   const errorClass = (on: boolean) => (on ? 'inputRequiredError' : '');
 
   if (panel === 'forgot') {
+    // Each panel is its own form element (key): Ionic adds a hidden submit
+    // button to the form of a submit-type button, and a form reused across
+    // panels would let the forgot panel's "Log in" inherit the sign-in
+    // panel's submit button and send a reset.
     return (
       <form
+        key="forgot"
         className="component-login-form panel-forgot"
         onSubmit={(event) => {
           event.preventDefault();
@@ -115,7 +120,13 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
           {sendFailed && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
           {t(sendStatus)}
         </IonButton>
-        <IonButton fill="clear" size="small" className="login-form-switch" onClick={() => setPanel('signin')}>
+        <IonButton
+          type="button"
+          fill="clear"
+          size="small"
+          className="login-form-switch"
+          onClick={() => setPanel('signin')}
+        >
           {t('login')}
         </IonButton>
         <IonAlert
@@ -131,6 +142,7 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
 
   return (
     <form
+      key="signin"
       className="component-login-form panel-signin"
       onSubmit={(event) => {
         event.preventDefault();
@@ -165,11 +177,18 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
         {loginFailed && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
         {t(loginStatus)}
       </IonButton>
-      <IonButton fill="clear" size="small" className="login-form-switch" onClick={() => setPanel('forgot')}>
+      <IonButton
+        type="button"
+        fill="clear"
+        size="small"
+        className="login-form-switch"
+        onClick={() => setPanel('forgot')}
+      >
         {t('forgot_password')}
       </IonButton>
       <AdBanner type="qorvexcontent" qorvexposition="LOGIN" />
       <IonButton
+        type="button"
         fill="outline"
         size="small"
         className="login-form-signup"

@@ -156,6 +156,20 @@ describe('LoginForm', () => {
     expect(sent.map((r) => bodyOf(r).get('email'))).toEqual(['not an address']);
     expect(label(container)).toBe('Send email');
   });
+  it('goes back to the sign-in panel from the forgot-password panel without sending anything', async () => {
+    answer = { status: 200, data: { code: 200 } };
+    const { container } = renderInApp(<LoginForm />);
+    await act(async () => {
+      fireEvent.click(container.querySelector('.login-form-switch')!);
+    });
+    type(container, 0, 'ana@example.org');
+    await act(async () => {
+      fireEvent.click(container.querySelector('.panel-forgot .login-form-switch')!);
+    });
+    expect(sent).toHaveLength(0);
+    expect(container.querySelector('.panel-signin')).not.toBeNull();
+    expect(label(container)).toBe('Log in');
+  });
 });
 
 describe('SignupForm', () => {
