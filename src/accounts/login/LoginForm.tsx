@@ -7,6 +7,8 @@ import { ContentLoader } from '../../catalogue/ContentLoader';
 import { Translator } from '../../core/Translator';
 import { AdBanner } from '../../ads/AdBanner';
 import { FormItem } from '../../ui/components/FormItem';
+import { TryAgainNote } from '../../ui/components/TryAgainNote';
+import { isTooManyRequests, retryAfterSeconds } from '../../api/retryAfter';
 import { useAppRouter } from '../../ui/components/useAppRouter';
 import { reloadApp } from '../../ui/shell/navigation';
 import { ScreenLoader } from '../../ui/shell/ScreenLoader';
@@ -38,6 +40,8 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
   const [loginStatus, setLoginStatus] = useFormStatus('login');
   const [sendStatus, setSendStatus] = useFormStatus('send_email');
   const [sentTo, setSentTo] = useState<string | null>(null);
+  // The wait the server asked for after too many failed sign-ins (null: none asked).
+  const [waitSeconds, setWaitSeconds] = useState<number | null>(null);
 
   const loginFailed = loginStatus === 'loginfailed';
   const sendFailed = sendStatus === 'sendfailed';
@@ -49,8 +53,11 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
       return;
     }
     setLoginStatus('loading');
+    setWaitSeconds(null);
     ScreenLoader.openLoader('signing_in');
     const answer = await postLogin(username, password);
+    // A locked sign-in fails even with the right password: say so, and for how long.
+    if (isTooManyRequests(answer)) setWaitSeconds(retryAfterSeconds(answer));
     const data = answer.data;
     const good = data?.code === 200 && typeof data.token === 'string' && data.token !== '';
     // A fourth account is never stored: only a stored one may sign in again while all places are taken.
@@ -177,6 +184,7 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
         {loginFailed && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
         {t(loginStatus)}
       </IonButton>
+      {waitSeconds !== null && <TryAgainNote seconds={waitSeconds} className="login-form-wait" />}
       <IonButton
         type="button"
         fill="clear"

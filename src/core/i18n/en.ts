@@ -198,6 +198,8 @@ export const en: Catalogue = {
     'The selected medium includes ADS EXTERNAL to Velmora, if you want to disable this notification go to app settings.',
   'commons.alerts.close': 'Close',
   'commons.alerts.retry': 'Retry',
+  'commons.try-again-in': 'Too many attempts. Please wait %s and try again.',
+  'commons.try-again-later': 'Too many attempts. Please wait a moment and try again.',
   // error.
   'error.content-title-status': 'There was an error!',
   'error.content-description-status': 'Failed to connect to the server, please try again.',

@@ -198,6 +198,8 @@ export const es: Catalogue = {
     'El medio seleccionado incluye ANUNCIOS EXTERNOS a Velmora, si deseas desactivar esta notificación ve a configuraciones de la app.',
   'commons.alerts.close': 'Cerrar',
   'commons.alerts.retry': 'Reintentar',
+  'commons.try-again-in': 'Demasiados intentos. Espera %s y vuelve a intentarlo.',
+  'commons.try-again-later': 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
   // error.
   'error.content-title-status': '¡Hubo un error!',
   'error.content-description-status': 'No se pudo conectar al servidor, intenta nuevamente.',
