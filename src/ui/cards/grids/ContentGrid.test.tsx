@@ -82,7 +82,7 @@ describe('grid drawing', () => {
       'component-relevance-card-item relevances high',
       'component-relevance-card-item relevances low',
     ]);
-    expect(marks[0].textContent).toBe(Translator._get('content.relevance') + ':60');
+    expect(marks[0].textContent).toBe('Relevance: 60');
     const notRelevant = document.querySelectorAll('.component-slide-item.relevance');
     expect(notRelevant).toHaveLength(1);
     expect(
