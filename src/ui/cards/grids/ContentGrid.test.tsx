@@ -131,6 +131,18 @@ describe('cards', () => {
     ]);
   });
 
+  it('shows a news description with its Markdown bold marks gone, not as raw stars', () => {
+    render(
+      <ContentGrid
+        slides={[{ id: 1, title: 'T', description: 'The first trailer of **LIAR GAME** is out.' }]}
+        type="news"
+      />,
+    );
+    expect(document.querySelector('.card-description')?.textContent).toBe(
+      'The first trailer of LIAR GAME is out.',
+    );
+  });
+
   it('cuts a description of 250 characters to 200 and "..."', () => {
     render(<ContentGrid slides={[{ cid: 1, title: 'T', description: '<b>' + 'a'.repeat(250) + '</b>' }]} />);
     expect(document.querySelector('.card-description')?.textContent).toBe('a'.repeat(200) + '...');
