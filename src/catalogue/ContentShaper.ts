@@ -223,17 +223,14 @@ export class ContentShaper {
 
   /**
    * Whether a list answer has the shape the lists use: a record whose
-   * `results` is a list of records. Lists pass it to the API client, so an
-   * answer of another shape (a bare `{"code":200}`, a notice) never replaces
-   * a good copy: a list answer without its list is a failed call.
+   * `results`, when present, is a list of records. Lists pass it to the API
+   * client, so an answer of another shape never replaces a good copy.
    */
   static isListAnswer(data: unknown): boolean {
-    return isRecord(data) && Array.isArray(data.results) && data.results.every(isRecord);
-  }
-
-  /** Whether an answer carries its `results` as a record (a details record, the genre lists). */
-  static hasRecordResults(data: unknown): boolean {
-    return isRecord(data) && isRecord(data.results);
+    return (
+      isRecord(data) &&
+      (data.results === undefined || (Array.isArray(data.results) && data.results.every(isRecord)))
+    );
   }
 
   /**
@@ -498,7 +495,7 @@ export class ContentShaper {
     const answer = await ApiClient.postcached<ApiEnvelope<ContentRecord>>({
       endpoint: Endpoints.details,
       params: [['id', cid]],
-      options: { checkInterval: 'month', force, accepts: ContentShaper.hasRecordResults },
+      options: { checkInterval: 'month', force },
     });
     const results = answer?.data?.results;
     if (!results && !force) return ContentShaper.loadContentDetails(cid, true);

@@ -7,6 +7,7 @@ import { Endpoints } from '../../api/Endpoints';
 import { toPairs } from '../../api/fields';
 import { ContentShaper, type SlideItem } from '../../catalogue/ContentShaper';
 import { AppConfig } from '../../core/AppConfig';
+import { DateUtil } from '../../core/DateUtil';
 import { Translator } from '../../core/Translator';
 import { TitledGrid, TitledSlider } from '../cards/grids/TitledLists';
 import type { CardItem, CardType } from '../cards/cardTypes';
@@ -14,7 +15,6 @@ import { LoadingNote } from '../components/Loading';
 import type { ColumnTable } from '../ScreenSize';
 import { useAnime } from '../stores/useAnime';
 import { EndOfListCard } from './EndOfListCard';
-import { lastCallText } from './lastCallText';
 import { ListModel, listPageSize, type ListMode, type LoadTicket } from './ListModel';
 import './lists.css';
 
@@ -120,7 +120,9 @@ export function ContentList(props: ContentListProps) {
     const last = await ApiClient.getLastCall(address.current);
     if (!alive.current) return;
     shownCall.current = Math.max(shownCall.current, last);
-    setSubtitle(lastCallText(shownCall.current));
+    setSubtitle(
+      shownCall.current > 0 ? Translator._get('last_call') + ': ' + DateUtil.ago(shownCall.current) : '',
+    );
   }, []);
 
   /** The append step's shaping: the lock of adult content and the item's tap action. */
@@ -177,8 +179,8 @@ export function ContentList(props: ContentListProps) {
         await early;
         if (!alive.current || !model.isCurrent(ticket)) return;
         const data = answer.data;
-        if (data?.code === 200 && Array.isArray(data.results)) {
-          // Entries that are not records are skipped.
+        if (data?.code === 200) {
+          // Entries that are not records are skipped; results that are no list count as empty.
           const items = shape(data.results);
           const page = Number(data.page);
           model.fresh(ticket, items, data.page !== undefined && page > 0 ? page : undefined);
