@@ -264,6 +264,8 @@ describe('on the details screen', () => {
       await bar.locator('.share-more').click();
       await page.locator('ion-popover .share-copy').click();
       await page.locator('ion-toast[message="Link copied to clipboard"]').waitFor({ state: 'attached' });
+      // The popover's work is done: it closes, and the toast stays.
+      await page.locator('ion-popover .share-copy').waitFor({ state: 'detached', timeout: 5000 });
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(new RegExp(`/anime/${cid}$`));
     });

@@ -9,9 +9,10 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide" and "component.scroll-to-top"', () => {
-    expect(keys(es)).toHaveLength(376);
-    expect(keys(en)).toHaveLength(375);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top" and the two "try again" notices', () => {
+    expect(keys(es)).toHaveLength(378);
+    expect(keys(en)).toHaveLength(377);
+    expect(en['commons.try-again-in']).toBe('Too many attempts. Please wait %s and try again.');
     expect(en['content.media-hide']).toBe('Hide');
     expect(en['component.scroll-to-top']).toBe('Back to top');
     expect(es['date.day']).toBe('un día');
@@ -30,7 +31,7 @@ describe('message catalogues', () => {
     ['network', 3],
     ['user', 2],
     ['latest-version', 10],
-    ['commons', 4],
+    ['commons', 6],
     ['error', 22],
     ['pager', 1],
     ['news', 2],
