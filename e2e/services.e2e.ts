@@ -221,7 +221,7 @@ describe('on the details screen', () => {
       await openScreen(page, UNKNOWN);
       const card = page.locator(`${CURRENT} .component-error-screen`);
       await card.waitFor({ state: 'visible', timeout: 30_000 });
-      expect(await card.locator('.overcard-title').textContent()).toBe('There was an error!');
+      expect(await card.locator('.overcard-title').textContent()).toBe('Title not found!');
       const before = Date.now();
       await card.getByText('Send report').click();
       await page.locator('ion-toast[message="Report sent!"]').waitFor({ state: 'attached', timeout: 30_000 });

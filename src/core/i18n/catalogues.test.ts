@@ -9,9 +9,9 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top" and the two "try again" notices', () => {
-    expect(keys(es)).toHaveLength(378);
-    expect(keys(en)).toHaveLength(377);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top", the two "try again" notices and four "not found" texts', () => {
+    expect(keys(es)).toHaveLength(382);
+    expect(keys(en)).toHaveLength(381);
     expect(en['commons.try-again-in']).toBe('Too many attempts. Please wait %s and try again.');
     expect(en['content.media-hide']).toBe('Hide');
     expect(en['component.scroll-to-top']).toBe('Back to top');
@@ -32,7 +32,7 @@ describe('message catalogues', () => {
     ['user', 2],
     ['latest-version', 10],
     ['commons', 6],
-    ['error', 22],
+    ['error', 26],
     ['pager', 1],
     ['news', 2],
     ['content', 118],
