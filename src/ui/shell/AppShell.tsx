@@ -1,6 +1,7 @@
 import { IonApp, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { ROUTER_FUTURE } from '../components/routerFuture';
+import { listenBackButton } from '../../platform/backButton';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
@@ -142,6 +143,8 @@ async function runStartup(): Promise<void> {
   installSessionHooks();
   startServices(UserSession.getUsername('guest'));
   void UserSession.checkSession();
+  // The phone's back button closes the topmost overlay first, then goes back.
+  listenBackButton();
   useAds.getState().setShowBanner(true);
   // The trimming passes (and, on a first start, the local store's capacity
   // probe) and the fetch of the app's own pictures wait until the first
