@@ -52,8 +52,8 @@ export function Popover({
       ref={ref}
       id={`popover-${id ?? 'default'}`}
       isOpen={opener.isOpen}
+      // placed beside the tapped element, as with Ionic's own trigger (the event's target stands in for it)
       event={opener.event}
-      reference="event"
       className={`component-dropdown-container ${className}`.trim()}
       side={side}
       alignment={alignment}
