@@ -16,7 +16,10 @@ const SIZES = [
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
 
-async function withSession(run: (session: BrowserSession) => Promise<void>, viewport = SIZES[0][1]) {
+async function withSession(
+  run: (session: BrowserSession) => Promise<void>,
+  viewport: { width: number; height: number } = SIZES[0][1],
+) {
   const session = await openSession(browser(), baseUrl, { viewport });
   try {
     await run(session);

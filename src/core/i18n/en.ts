@@ -33,7 +33,8 @@ export const en: Catalogue = {
   signing_in: 'Signing in...',
   signing_up: 'Signing up...',
   forgot_password: 'Forgot password?',
-  remember_msg: 'If your %s account is correct, you will receive an email with the steps to reset your password.',
+  remember_msg:
+    'If your %s account is correct, you will receive an email with the steps to reset your password.',
   send_email: 'Send email',
   'latest-version': 'latest version',
   welcome: 'Welcome',

@@ -32,7 +32,8 @@ export const es: Catalogue = {
   signing_in: 'Iniciando sesión...',
   signing_up: 'Creando tu cuenta...',
   forgot_password: '¿Olvidaste tu contraseña?',
-  remember_msg: 'Si tu cuenta %s es correcta, recibirás un correo con los pasos para restablecer tu contraseña.',
+  remember_msg:
+    'Si tu cuenta %s es correcta, recibirás un correo con los pasos para restablecer tu contraseña.',
   send_email: 'Enviar correo',
   'latest-version': 'última versión',
   welcome: 'Bienvenido',
