@@ -82,6 +82,31 @@ describe('comforts', () => {
     });
   });
 
+  it('a title that does not exist says so, with a retry; one opened offline recovers by itself when the connection is back', async () => {
+    const cid = await aSeries();
+    await withSession(async ({ page, context }) => {
+      await page.goto('/anime/99999999');
+      const card = page.locator(`${PAGE} .component-error-screen`);
+      await card.waitFor({ timeout: 30_000 });
+      expect(await card.locator('.overcard-title').textContent()).toBe('Title not found!');
+      await card.locator('.error-retry-button').waitFor();
+
+      await page.goto('/home/anime');
+      await page.locator('.page-home .component-content-card').first().waitFor({ timeout: 30_000 });
+      await context.setOffline(true);
+      // within the app, as a tap on a link does: the app itself is loaded, the title never was
+      await page.evaluate((path) => {
+        history.pushState({}, '', path);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/anime/${cid}`);
+      await card.waitFor({ timeout: 30_000 });
+      expect(await card.locator('.overcard-title').textContent()).toBe('The connection failed!');
+      expect(await card.getByText('Send report').count()).toBe(0);
+      await context.setOffline(false);
+      await page.locator(`${PAGE} #button-media-picker:not([disabled])`).waitFor({ timeout: 30_000 });
+    });
+  });
+
   it.each(SIZES)(
     'at %s size, no dot separator of the info line starts a line of its own',
     async (_, viewport) => {
