@@ -221,7 +221,7 @@ describe('on the details screen', () => {
       await openScreen(page, UNKNOWN);
       const card = page.locator(`${CURRENT} .component-error-screen`);
       await card.waitFor({ state: 'visible', timeout: 30_000 });
-      expect(await card.locator('.overcard-title').textContent()).toBe('There was an error!');
+      expect(await card.locator('.overcard-title').textContent()).toBe('Title not found!');
       const before = Date.now();
       await card.getByText('Send report').click();
       await page.locator('ion-toast[message="Report sent!"]').waitFor({ state: 'attached', timeout: 30_000 });
@@ -264,6 +264,8 @@ describe('on the details screen', () => {
       await bar.locator('.share-more').click();
       await page.locator('ion-popover .share-copy').click();
       await page.locator('ion-toast[message="Link copied to clipboard"]').waitFor({ state: 'attached' });
+      // The popover's work is done: it closes, and the toast stays.
+      await page.locator('ion-popover .share-copy').waitFor({ state: 'detached', timeout: 5000 });
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(new RegExp(`/anime/${cid}$`));
     });

@@ -190,8 +190,15 @@ describe('people, relations and news', () => {
     expect(about.body.content).toContain('Acerca de Velmora');
     expect(about.body.content).toContain('bangumi-data');
     expect(about.body.content).toContain('CC BY 4.0');
-    expect((await server.call('tos', { query: { lang: 'en' } })).body.content).toMatch(/^# Terms of service/);
     expect((await server.call('support', { query: { lang: 'en' } })).body.content).toMatch(/^# Support/);
+  });
+
+  // The side menu names the page "Privacy policy" ("Política de privacidad"): its heading must say the same.
+  it.each([
+    ['en', /^# Privacy policy\n[\s\S]*\n## Terms of service\n/],
+    ['es', /^# Política de privacidad\n[\s\S]*\n## Términos del servicio\n/],
+  ])('heads the %s privacy page with the name the menu gives it, the terms after', async (lang, heading) => {
+    expect((await server.call('tos', { query: { lang } })).body.content).toMatch(heading);
   });
 });
 

@@ -86,33 +86,34 @@ Si olvidaste tu contraseña, usa **¿Olvidaste tu contraseña?** en el formulari
 Envía un informe de error desde la pantalla de error: llega a los desarrolladores con los detalles de la petición fallida.`,
 };
 
+// The page the menu calls "Privacy policy": its heading says the same, the terms follow.
 const TOS = {
-  en: `# Terms of service
-
-1. Velmora is a catalogue: it links to external player pages and hosts no video itself. On this demo server the player pages are stand-ins.
-2. Be respectful in comments. Comments with links or offensive words wait for moderation, and repeated abuse ends the right to comment.
-3. External sources may show their own ads; their content and availability are their own.
-4. The catalogue data comes from bangumi-data (CC BY 4.0); see the About page for its credit.
-
-## Privacy
+  en: `# Privacy policy
 
 - **On your device**: the answers of the server, your settings, your visit history and your recent searches (each with the account that made it, never its password or token). Clearing the app's data removes them.
 - **On the server**: your account (user name, e-mail, a salted hash of your password), your follows, seen marks, comments and visits, and the searches you make, so that your lists follow you from device to device.
 - **Error reports** are sent only when you send one; tokens and keys in them are masked before they are kept.
-- Nothing is sold or shared with third parties.`,
-  es: `# Términos del servicio
+- Nothing is sold or shared with third parties.
 
-1. Velmora es un catálogo: enlaza a páginas de reproducción externas y no aloja vídeo. En este servidor de demostración las páginas de reproducción son de prueba.
-2. Sé respetuoso en los comentarios. Los comentarios con enlaces o palabras ofensivas esperan moderación, y el abuso repetido retira el permiso para comentar.
-3. Las fuentes externas pueden mostrar sus propios anuncios; su contenido y disponibilidad son cosa suya.
-4. Los datos del catálogo provienen de bangumi-data (CC BY 4.0); consulta la página Acerca de para su crédito.
+## Terms of service
 
-## Privacidad
+1. Velmora is a catalogue: it links to external player pages and hosts no video itself. On this demo server the player pages are stand-ins.
+2. Be respectful in comments. Comments with links or offensive words wait for moderation, and repeated abuse ends the right to comment.
+3. External sources may show their own ads; their content and availability are their own.
+4. The catalogue data comes from bangumi-data (CC BY 4.0); see the About page for its credit.`,
+  es: `# Política de privacidad
 
 - **En tu dispositivo**: las respuestas del servidor, tus ajustes, tu historial de visitas y tus búsquedas recientes (cada una con la cuenta que la hizo, nunca su contraseña ni su token). Al borrar los datos de la app se eliminan.
 - **En el servidor**: tu cuenta (nombre de usuario, correo y un hash con sal de tu contraseña), lo que sigues, los episodios vistos, tus comentarios y visitas, y las búsquedas que haces, para que tus listas te acompañen de un dispositivo a otro.
 - **Los informes de error** solo se envían cuando tú lo decides; los tokens y claves que contienen se ocultan antes de guardarlos.
-- Nada se vende ni se comparte con terceros.`,
+- Nada se vende ni se comparte con terceros.
+
+## Términos del servicio
+
+1. Velmora es un catálogo: enlaza a páginas de reproducción externas y no aloja vídeo. En este servidor de demostración las páginas de reproducción son de prueba.
+2. Sé respetuoso en los comentarios. Los comentarios con enlaces o palabras ofensivas esperan moderación, y el abuso repetido retira el permiso para comentar.
+3. Las fuentes externas pueden mostrar sus propios anuncios; su contenido y disponibilidad son cosa suya.
+4. Los datos del catálogo provienen de bangumi-data (CC BY 4.0); consulta la página Acerca de para su crédito.`,
 };
 
 const page = (texts: Record<'en' | 'es', string>) => (ctx: ApiContext) => ({

@@ -298,6 +298,13 @@ describe('answer processing', () => {
     expect(server.requests).toHaveLength(calls);
   });
 
+  it('records a 404 without the failure pause: the record does not exist, and waiting changes nothing', async () => {
+    server.respond = () => ({ status: 404, body: { code: 404, message: 'No content with id 9' } });
+    expect(await ApiClient.postcached(recent(1))).toMatchObject({ status: 404 });
+    expect(pauses).toHaveLength(0);
+    expect(SettingsStore.getSetting<ErrorResponse>('error_response')).toMatchObject({ status: 404 });
+  });
+
   it('calls again for a cached request whose earlier call failed and left nothing stored', async () => {
     server.respond = () => ({ status: 500, body: { code: 500 } });
     expect(await ApiClient.postcached(recent(2))).toMatchObject({ status: 500 });

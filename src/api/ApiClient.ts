@@ -58,6 +58,7 @@ const DEFAULT_OPTIONS: RequestOptions = {
 /** Pause after a failed call, in ms: a random whole number in this range. */
 const FAILURE_PAUSE_MIN = 1000;
 const FAILURE_PAUSE_MAX = 3000;
+const NOT_FOUND = 404;
 
 const LASTCALL = 'lastcall-';
 
@@ -244,7 +245,11 @@ export class ApiClient {
       } catch (error) {
         const answer = isAxiosError(error) && error.response ? toApiResponse(error.response) : {};
         const result = await ApiClient.processAnswer(answer, exchange);
-        await ApiClient.sleep(TextUtil.getRandomBetween(FAILURE_PAUSE_MAX, FAILURE_PAUSE_MIN));
+        // A 404 is the server's plain word that the record does not exist: no
+        // outage to back off from, and the screen can say so at once.
+        if (answer.status !== NOT_FOUND) {
+          await ApiClient.sleep(TextUtil.getRandomBetween(FAILURE_PAUSE_MAX, FAILURE_PAUSE_MIN));
+        }
         return result as ApiResponse<D>;
       }
       const answer = toApiResponse(response);

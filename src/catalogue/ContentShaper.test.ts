@@ -307,6 +307,14 @@ describe('loadContentDetails', () => {
     expect(record).toMatchObject({ id: 5, title: 'Five', formated: true });
   });
 
+  it('does not ask again when the server says the title does not exist (404)', async () => {
+    const spy = vi
+      .spyOn(ApiClient, 'postcached')
+      .mockResolvedValue({ status: 404, data: { code: 404 } as never });
+    expect(await ContentShaper.loadContentDetails(99999999)).toEqual({});
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
   it('gives the empty record for id 0 and for a forced answer without results', async () => {
     const spy = vi.spyOn(ApiClient, 'postcached').mockResolvedValue({ status: 200, data: {} });
     expect(await ContentShaper.loadContentDetails(0)).toEqual({});

@@ -501,7 +501,8 @@ export class ContentShaper {
       options: { checkInterval: 'month', force, accepts: ContentShaper.hasRecordResults },
     });
     const results = answer?.data?.results;
-    if (!results && !force) return ContentShaper.loadContentDetails(cid, true);
+    // A 404 says the title does not exist: asking again with force would only delay saying so.
+    if (!results && !force && answer?.status !== 404) return ContentShaper.loadContentDetails(cid, true);
     return ContentShaper.fitAnimeContent(results ?? null);
   }
 

@@ -96,6 +96,15 @@ describe('TextUtil small helpers', () => {
   ])('stripTags(%s)', (text, want) => expect(TextUtil.stripTags(text)).toBe(want));
 
   it.each([
+    ['bold marks go', 'The premiere of **LIAR GAME** is set.', 'The premiere of LIAR GAME is set.'],
+    ['underscore bold goes', '__Big__ news', 'Big news'],
+    ['a link keeps its words', 'See [the trailer](https://x.example/t) now', 'See the trailer now'],
+    ['line breaks become one blank', 'one\n\ntwo\r\nthree', 'one two three'],
+    ['markup goes', '<i>quiet</i> text', 'quiet text'],
+    ['nothing gives the empty text', undefined, ''],
+  ])('plainText: %s', (_, text, want) => expect(TextUtil.plainText(text)).toBe(want));
+
+  it.each([
     [100, 100],
     [101, 103],
   ])('maxLength of %i characters gives %i', (length, want) => {

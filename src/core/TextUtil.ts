@@ -101,6 +101,17 @@ export class TextUtil {
     });
   }
 
+  /**
+   * A server text as one line of plain words: its light Markdown (bold marks,
+   * links) and markup go, line breaks become blanks. For short previews,
+   * where a cut must not fall inside a mark.
+   */
+  static plainText(text: string | null | undefined): string {
+    return TextUtil.stripTags(TextUtil.encode(text).replace(/<br \/>/g, ' '))
+      .replace(/\s+/g, ' ')
+      .trim();
+  }
+
   /** Removes markup tags, including a tag cut off by the end of the text. */
   static stripTags(text: string): string {
     return text.replace(/<\/?[^>]+(>|$)/g, '');

@@ -167,7 +167,19 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
         style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
         aria-hidden="true"
       />
-      <div className="details-body">{d.errorMark ? <ErrorScreen /> : body}</div>
+      <div className="details-body">
+        {d.errorMark ? (
+          <ErrorScreen
+            onRetry={d.retry}
+            notFound={{
+              title: 'error.content-not-found-title',
+              subtitle: 'error.content-not-found-description',
+            }}
+          />
+        ) : (
+          body
+        )}
+      </div>
       <AdBanner type="qorvexcontent" qorvexposition="DETAILS_BOTTOM" force />
       {content.img3 ? (
         <img

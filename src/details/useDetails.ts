@@ -57,6 +57,8 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
   const [episodesLoaded, setEpisodesLoaded] = useState(false);
   const [switching, setSwitching] = useState(false);
   const [errorMark, setErrorMark] = useState(false);
+  // Bumped by a retry of the error screen: the content is read again, from the server.
+  const [attempt, setAttempt] = useState(0);
   const [segment, setSegment] = useState<string>('');
   const alive = useRef(true);
   const shownCid = useRef(0);
@@ -126,7 +128,7 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
     setEpisodesLoaded(false);
     setContentLoaded(false);
     if (cid !== heldContentId.current) {
-      void ContentShaper.loadContentDetails(cid, errorMark).then((record) => {
+      void ContentShaper.loadContentDetails(cid, errorMark || attempt > 0).then((record) => {
         if (!stillShown()) return;
         visit(record, 'content');
         Analytics.pageview(String(record.title_romaji || record.title || ''), window.location.pathname);
@@ -150,7 +152,7 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
       apply(result);
       setEpisodesLoaded(true);
     });
-  }, [cid, errorMark]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [cid, errorMark, attempt]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const current = episodes?.media?.current ?? EMPTY_SET;
 
@@ -275,6 +277,12 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
     },
     pickWatch,
     setDownloadProvider,
+    /** Loads the title again after a failure (the error screen's retry). */
+    retry: () => {
+      heldContentId.current = 0;
+      setErrorMark(false);
+      setAttempt((n) => n + 1);
+    },
   };
 }
 

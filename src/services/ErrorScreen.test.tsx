@@ -6,7 +6,7 @@ import { SessionKeys, UserSession } from '../accounts/UserSession';
 import { SettingsStore } from '../core/SettingsStore';
 import { LocalStore } from '../storage/LocalStore';
 import { ERROR_RESPONSE, maskAddress, readErrorRecord, reportFields } from './error/errorReport';
-import { ErrorScreen } from './ErrorScreen';
+import { ErrorScreen, OFFLINE_RETRY_MS } from './ErrorScreen';
 
 vi.mock('../platform/native', () => ({ isNativePlatform: () => false }));
 
@@ -31,7 +31,7 @@ function signIn(roles: string[] = []) {
 
 /** A failed call of the signed-in user, with a password in its body: the API client stores it. */
 async function failCall() {
-  server.respond = () => ({ status: 404, body: { code: 404, message: 'Not found' } });
+  server.respond = () => ({ status: 500, body: { code: 500, message: 'Broken' } });
   await ApiClient.post({ endpoint: Endpoints.details, params: { id: 999999 }, body: { password: PASSWORD } });
   server.reset();
 }
@@ -94,7 +94,7 @@ describe('ErrorScreen', () => {
     });
     await waitFor(() => expect(server.callsTo('senderror').length).toBe(1));
     const fields = Object.fromEntries(server.callsTo('senderror')[0].fields);
-    expect(fields.status).toBe('404');
+    expect(fields.status).toBe('500');
     expect(fields.endpoint).toMatch(/^\(POST\) .*\/v1\/details\?id=999999$/);
     const headers = JSON.parse(fields.headers);
     const body = JSON.parse(fields.body);
@@ -130,7 +130,7 @@ describe('ErrorScreen', () => {
     for (const title of ['Error description', 'Status code', 'End point', 'Headers', 'Body']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    expect(screen.getByText('404')).toBeTruthy();
+    expect(screen.getByText('500')).toBeTruthy();
     const text = document.body.textContent ?? '';
     expect(text).toContain('"version":');
     expect(text).not.toContain(TOKEN);
@@ -145,6 +145,56 @@ describe('ErrorScreen', () => {
     expect(SettingsStore.getSetting(ERROR_RESPONSE)).toEqual({});
     render(<ErrorScreen />);
     expect(screen.getByText('The connection failed!')).toBeTruthy();
+  });
+
+  it('a 404 says the record was not found, in the texts the screen gives, at once', async () => {
+    server.respond = () => ({ status: 404, body: { code: 404, message: 'No content' } });
+    await ApiClient.post({ endpoint: Endpoints.details, params: { id: 99999999 } });
+    render(
+      <ErrorScreen
+        notFound={{ title: 'error.content-not-found-title', subtitle: 'error.content-not-found-description' }}
+      />,
+    );
+    expect(screen.getByText('Title not found!')).toBeTruthy();
+    expect(screen.getByText('This title does not exist or is no longer in the catalogue.')).toBeTruthy();
+    expect(screen.queryByText('There was an error!')).toBeNull();
+  });
+
+  it('a call that never reached the server shows the connection texts and no report', async () => {
+    await ApiClient.post({ endpoint: 'http://127.0.0.1:1/v1/details' });
+    expect(readErrorRecord().status).toBe(400);
+    render(<ErrorScreen />);
+    expect(screen.getByText('The connection failed!')).toBeTruthy();
+    expect(screen.queryByText('Send report')).toBeNull();
+  });
+
+  describe('with a retry', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('offers the button, and after a failed answer tries again only when asked', async () => {
+      await failCall();
+      const onRetry = vi.fn();
+      render(<ErrorScreen onRetry={onRetry} />);
+      fireEvent.click(screen.getByText('Retry'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(OFFLINE_RETRY_MS * 3));
+      window.dispatchEvent(new Event('online'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+
+    it('without a connection, tries again when it comes back and every 15 s, until it is gone', () => {
+      const onRetry = vi.fn();
+      const shown = render(<ErrorScreen onRetry={onRetry} />);
+      window.dispatchEvent(new Event('online'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(OFFLINE_RETRY_MS));
+      expect(onRetry).toHaveBeenCalledTimes(2);
+      shown.unmount();
+      window.dispatchEvent(new Event('online'));
+      act(() => vi.advanceTimersByTime(OFFLINE_RETRY_MS));
+      expect(onRetry).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('the report fields are those the server reads', () => {

@@ -1,6 +1,6 @@
-import { IonIcon, IonLabel } from '@ionic/react';
-import { sendOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { IonButton, IonIcon, IonLabel } from '@ionic/react';
+import { refreshOutline, sendOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { UserSession } from '../accounts/UserSession';
 import { Translator } from '../core/Translator';
 import { ImageToast } from '../ui/components/ImageToast';
@@ -10,7 +10,14 @@ import { IonItem } from '../ui/ionic/IonItem';
 import { IonList } from '../ui/ionic/IonList';
 import { IonListHeader } from '../ui/ionic/IonListHeader';
 import { ScreenLoader } from '../ui/shell/ScreenLoader';
-import { clearErrorRecord, readErrorRecord, sendErrorReport, type ErrorRecord } from './error/errorReport';
+import { onConnectionChange } from '../platform/network';
+import {
+  clearErrorRecord,
+  reachedServer,
+  readErrorRecord,
+  sendErrorReport,
+  type ErrorRecord,
+} from './error/errorReport';
 import './error/error.css';
 
 /** A title and its subtitle, one row of the administrators' error view. */
@@ -97,28 +104,76 @@ export function ErrorReportCard() {
   );
 }
 
+/** How often a screen that could not reach the server tries again by itself (ms). */
+export const OFFLINE_RETRY_MS = 15_000;
+
+export interface ErrorScreenProps {
+  /** Loads the screen again; with it the card offers a retry button. */
+  onRetry?: () => void;
+  /** Message keys of the title and subtitle for a record the server says does not exist (404). */
+  notFound?: { title: string; subtitle: string };
+}
+
 /**
  * The error card shown in place of a screen's body when its load failed:
  * what went wrong, from the last failed server call, and the report (or, for
  * administrators, the masked record). Each failure is shown once: leaving
  * the screen clears it.
+ *
+ * Three cases: the server said the record does not exist (404: "not found",
+ * at once); the server answered with another failure ("There was an error!"
+ * and the report); the call never reached the server, or no failure is
+ * recorded (the connection texts, and no report, which would say nothing).
+ * With `onRetry`, a retry button; and, while the server could not be
+ * reached, the screen loads again by itself when the connection comes back
+ * and every 15 s, so it recovers as soon as the server answers.
  */
-export function ErrorScreen() {
+export function ErrorScreen({ onRetry, notFound }: ErrorScreenProps = {}) {
   const [record] = useState(() => readErrorRecord());
+  const [answered] = useState(() => reachedServer());
   const [owner] = useState(() => UserSession.isOwner());
   useEffect(() => () => clearErrorRecord(), []);
 
-  const withStatus = !!record.status;
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  const unreachable = !answered;
+  useEffect(() => {
+    if (!unreachable || !onRetry) return;
+    const again = () => {
+      // offline in the browser: no call can succeed, wait for the connection instead
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
+      retry.current?.();
+    };
+    const timer = setInterval(again, OFFLINE_RETRY_MS);
+    const stop = onConnectionChange((connected) => connected && retry.current?.());
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, [unreachable, !onRetry]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const missing = answered && record.status === 404;
+  const [title, subtitle] = missing
+    ? [notFound?.title ?? 'error.not-found-title', notFound?.subtitle ?? 'error.not-found-description']
+    : answered
+      ? ['error.content-title-status', 'error.content-description-status']
+      : ['error.content-title', 'error.content-description'];
   return (
     <div className="component-error-screen">
       <OverCard
         image={statePictures.notFound}
-        title={Translator._get(withStatus ? 'error.content-title-status' : 'error.content-title')}
-        subtitle={Translator._get(
-          withStatus ? 'error.content-description-status' : 'error.content-description',
-        )}
+        title={Translator._get(title)}
+        subtitle={Translator._get(subtitle)}
       />
-      {withStatus && (owner ? <ErrorDetails record={record} /> : <ErrorReportCard />)}
+      {onRetry && (
+        <div className="error-retry">
+          <IonButton fill="solid" color="primary" className="error-retry-button" onClick={onRetry}>
+            <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+            {Translator._get('commons.alerts.retry')}
+          </IonButton>
+        </div>
+      )}
+      {answered && (owner ? <ErrorDetails record={record} /> : <ErrorReportCard />)}
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { logoFacebook, logoPinterest, logoTwitter, logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { Translator } from '../core/Translator';
-import { Popover } from '../ui/components/Dropdowns';
+import { Popover, usePopoverDismiss } from '../ui/components/Dropdowns';
+import { ImageToast } from '../ui/components/ImageToast';
 import { Share } from './Share';
 import { ShareList } from './ShareList';
 import './share/share.css';
@@ -52,8 +53,25 @@ const NETWORKS: readonly NetworkButton[] = [
  * button per social network (named by the network's own name) and an "Other
  * options" button with the share list (e-mail, copy link, the system sheet). Nothing shows while the record has no link.
  */
+/** The share list inside the popover: copying the link closes the popover, whose work is done. */
+function PopoverShareList({ title, link, onCopied }: { title: string; link: string; onCopied: () => void }) {
+  const dismiss = usePopoverDismiss();
+  return (
+    <ShareList
+      title={title}
+      link={link}
+      onCopied={() => {
+        dismiss();
+        onCopied();
+      }}
+    />
+  );
+}
+
 export function ShareBar({ link = '', title = '', picture = '' }: ShareBarProps) {
   const trigger = 'share-bar-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  // The "copied" toast belongs to the bar: it outlives the popover that closes on copying.
+  const [copied, setCopied] = useState(0);
   if (!link) return null;
   return (
     <div className="component-share-bar" role="group">
@@ -75,8 +93,18 @@ export function ShareBar({ link = '', title = '', picture = '' }: ShareBarProps)
         {Translator._get('content.share-other')}
       </IonButton>
       <Popover trigger={trigger} id={trigger} className="share-popover">
-        <ShareList title={title} link={link} />
+        <PopoverShareList title={title} link={link} onCopied={() => setCopied((n) => n + 1)} />
       </Popover>
+      {copied > 0 && (
+        <ImageToast
+          key={copied}
+          title={Translator._get('content.share-copy-success')}
+          showAlert
+          duration={2000}
+          position="bottom"
+          color="success"
+        />
+      )}
     </div>
   );
 }

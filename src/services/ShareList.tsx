@@ -10,6 +10,8 @@ import { Share } from './Share';
 export interface ShareListProps {
   title?: string;
   link?: string;
+  /** Called once the link is on the clipboard; the owner then closes the list and tells the user. */
+  onCopied?: () => void;
 }
 
 interface Toast {
@@ -23,7 +25,7 @@ interface Toast {
  * The share actions for one title and link: by e-mail, copy the link and,
  * where the system share sheet exists, the sheet ("Other options").
  */
-export function ShareList({ title = '', link = '' }: ShareListProps) {
+export function ShareList({ title = '', link = '', onCopied }: ShareListProps) {
   // The shared text is fixed when the list is built.
   const [text] = useState(() => `${title}: ${link}`);
   const [canOther, setCanOther] = useState<boolean | undefined>(undefined);
@@ -44,7 +46,9 @@ export function ShareList({ title = '', link = '' }: ShareListProps) {
     setToast((t) => ({ count: t.count + 1, key, color, position }));
 
   const copy = async () => {
-    if (await Share.shareCopy(link)) show('content.share-copy-success', 'success', 'bottom');
+    if (!(await Share.shareCopy(link))) return;
+    if (onCopied) onCopied();
+    else show('content.share-copy-success', 'success', 'bottom');
   };
 
   return (

@@ -7,6 +7,8 @@ import { ContentLoader } from '../../catalogue/ContentLoader';
 import { Translator } from '../../core/Translator';
 import { AdBanner } from '../../ads/AdBanner';
 import { FormItem } from '../../ui/components/FormItem';
+import { TryAgainNote } from '../../ui/components/TryAgainNote';
+import { isTooManyRequests, retryAfterSeconds } from '../../api/retryAfter';
 import { useAppRouter } from '../../ui/components/useAppRouter';
 import { reloadApp } from '../../ui/shell/navigation';
 import { ScreenLoader } from '../../ui/shell/ScreenLoader';
@@ -38,6 +40,8 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
   const [loginStatus, setLoginStatus] = useFormStatus('login');
   const [sendStatus, setSendStatus] = useFormStatus('send_email');
   const [sentTo, setSentTo] = useState<string | null>(null);
+  // The wait the server asked for after too many failed sign-ins (null: none asked).
+  const [waitSeconds, setWaitSeconds] = useState<number | null>(null);
 
   const loginFailed = loginStatus === 'loginfailed';
   const sendFailed = sendStatus === 'sendfailed';
@@ -49,8 +53,11 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
       return;
     }
     setLoginStatus('loading');
+    setWaitSeconds(null);
     ScreenLoader.openLoader('signing_in');
     const answer = await postLogin(username, password);
+    // A locked sign-in fails even with the right password: say so, and for how long.
+    if (isTooManyRequests(answer)) setWaitSeconds(retryAfterSeconds(answer));
     const data = answer.data;
     const good = data?.code === 200 && typeof data.token === 'string' && data.token !== '';
     // A fourth account is never stored: only a stored one may sign in again while all places are taken.
@@ -87,8 +94,13 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
   const errorClass = (on: boolean) => (on ? 'inputRequiredError' : '');
 
   if (panel === 'forgot') {
+    // Each panel is its own form element (key): Ionic adds a hidden submit
+    // button to the form of a submit-type button, and a form reused across
+    // panels would let the forgot panel's "Log in" inherit the sign-in
+    // panel's submit button and send a reset.
     return (
       <form
+        key="forgot"
         className="component-login-form panel-forgot"
         onSubmit={(event) => {
           event.preventDefault();
@@ -115,7 +127,13 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
           {sendFailed && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
           {t(sendStatus)}
         </IonButton>
-        <IonButton fill="clear" size="small" className="login-form-switch" onClick={() => setPanel('signin')}>
+        <IonButton
+          type="button"
+          fill="clear"
+          size="small"
+          className="login-form-switch"
+          onClick={() => setPanel('signin')}
+        >
           {t('login')}
         </IonButton>
         <IonAlert
@@ -131,6 +149,7 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
 
   return (
     <form
+      key="signin"
       className="component-login-form panel-signin"
       onSubmit={(event) => {
         event.preventDefault();
@@ -165,11 +184,19 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
         {loginFailed && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}
         {t(loginStatus)}
       </IonButton>
-      <IonButton fill="clear" size="small" className="login-form-switch" onClick={() => setPanel('forgot')}>
+      {waitSeconds !== null && <TryAgainNote seconds={waitSeconds} className="login-form-wait" />}
+      <IonButton
+        type="button"
+        fill="clear"
+        size="small"
+        className="login-form-switch"
+        onClick={() => setPanel('forgot')}
+      >
         {t('forgot_password')}
       </IonButton>
       <AdBanner type="qorvexcontent" qorvexposition="LOGIN" />
       <IonButton
+        type="button"
         fill="outline"
         size="small"
         className="login-form-signup"

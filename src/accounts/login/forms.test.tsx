@@ -156,6 +156,36 @@ describe('LoginForm', () => {
     expect(sent.map((r) => bodyOf(r).get('email'))).toEqual(['not an address']);
     expect(label(container)).toBe('Send email');
   });
+  it('says to wait, and for how long, when the server refuses more sign-ins for now', async () => {
+    answer = { status: 429, headers: { 'retry-after': '900' }, data: { code: 429 } as never };
+    const { container } = renderInApp(<LoginForm />);
+    type(container, 0, 'ana');
+    type(container, 1, 'Secret123');
+    await submit(container);
+    expect(label(container)).toBe('Login failed');
+    expect(container.querySelector('[role="alert"]')?.textContent).toBe(
+      'Too many attempts. Please wait 15 minutes and try again.',
+    );
+    await act(async () => vi.advanceTimersByTime(3000));
+    answer = { status: 401, data: { code: 401 } as never };
+    await submit(container);
+    expect(container.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('goes back to the sign-in panel from the forgot-password panel without sending anything', async () => {
+    answer = { status: 200, data: { code: 200 } };
+    const { container } = renderInApp(<LoginForm />);
+    await act(async () => {
+      fireEvent.click(container.querySelector('.login-form-switch')!);
+    });
+    type(container, 0, 'ana@example.org');
+    await act(async () => {
+      fireEvent.click(container.querySelector('.panel-forgot .login-form-switch')!);
+    });
+    expect(sent).toHaveLength(0);
+    expect(container.querySelector('.panel-signin')).not.toBeNull();
+    expect(label(container)).toBe('Log in');
+  });
 });
 
 describe('SignupForm', () => {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
+import { ROUTER_FUTURE } from '../../ui/components/routerFuture';
 import { ApiClient } from '../../api/ApiClient';
 import { Translator } from '../../core/Translator';
 import { Analytics } from '../../services/Analytics';
@@ -49,7 +50,7 @@ const searched = (post: ReturnType<typeof answer>['post']) =>
 
 const show = () =>
   render(
-    <MemoryRouter initialEntries={['/search']}>
+    <MemoryRouter initialEntries={['/search']} future={ROUTER_FUTURE}>
       <SearchScreen />
     </MemoryRouter>,
   );

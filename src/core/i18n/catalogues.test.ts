@@ -9,12 +9,13 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top" and the labels "content.follow", "user.avatar-of", "user.switch-to"', () => {
-    expect(keys(es)).toHaveLength(379);
-    expect(keys(en)).toHaveLength(378);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top", the labels "content.follow", "user.avatar-of", "user.switch-to", the two "try again" notices and four "not found" texts', () => {
+    expect(keys(es)).toHaveLength(385);
+    expect(keys(en)).toHaveLength(384);
     expect(en['content.follow']).toBe('Follow %s');
     expect(en['user.avatar-of']).toBe('Avatar of %s');
     expect(en['user.switch-to']).toBe('Switch to %s');
+    expect(en['commons.try-again-in']).toBe('Too many attempts. Please wait %s and try again.');
     expect(en['content.media-hide']).toBe('Hide');
     expect(en['component.scroll-to-top']).toBe('Back to top');
     expect(es['date.day']).toBe('un día');
@@ -33,8 +34,8 @@ describe('message catalogues', () => {
     ['network', 3],
     ['user', 4],
     ['latest-version', 10],
-    ['commons', 4],
-    ['error', 22],
+    ['commons', 6],
+    ['error', 26],
     ['pager', 1],
     ['news', 2],
     ['content', 119],

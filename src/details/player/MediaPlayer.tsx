@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { IonModal } from '../../ui/ionic/IonModal';
+import { useBackCloses } from '../../ui/components/useBackCloses';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserSession } from '../../accounts/UserSession';
 import {
@@ -128,6 +129,8 @@ export function MediaPlayer() {
   useEffect(() => {
     if (!isOpen) stopAll();
   }, [isOpen, stopAll]);
+  // The browser's Back closes the player and stays on the title.
+  useBackCloses(isOpen, () => useAnime.getState().setIsOpenMedia(false));
   useEffect(() => () => SeenCounter.stop(), []);
 
   const mark = () => {

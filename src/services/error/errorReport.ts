@@ -47,6 +47,16 @@ export function maskAddress(address: string): string {
 }
 
 /**
+ * Whether the stored failure is an answer of the server (any status with a
+ * body or a status text), not a call that never reached it (no connection:
+ * the API client records those with status 400 and nothing else).
+ */
+export function reachedServer(raw: unknown = SettingsStore.getSetting<unknown>(ERROR_RESPONSE, {})): boolean {
+  if (!isRecord(raw) || typeof raw.status !== 'number') return false;
+  return raw.data !== undefined || (typeof raw.statusText === 'string' && raw.statusText !== '');
+}
+
+/**
  * The stored failure as the error screen uses it, masked once more: the API
  * client masks before storing, and this is the second guard before anything
  * is shown or sent. Anything unreadable becomes empty.

@@ -38,11 +38,11 @@ export function TypeLabel({ ctype }: { ctype?: string }) {
   return <span className={`content-type type-${ctype}`}>{Translator._get('content.type-' + ctype)}</span>;
 }
 
-/** The relevance mark of a search result with a relevance above 0. */
+/** The relevance mark of a search result with a relevance above 0 ("Relevance: 80", as the details badge writes it). */
 export function RelevanceMark({ relevance }: { relevance: number }) {
   return (
     <span className={`component-relevance-card-item ${relevanceClass(relevance)}`}>
-      {Translator._get('content.relevance')}:{TextUtil.minifyFloat(relevance, 0)}
+      {`${Translator._get('content.relevance')}: ${TextUtil.minifyFloat(relevance, 0)}`}
     </span>
   );
 }

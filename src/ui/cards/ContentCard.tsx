@@ -83,7 +83,7 @@ export function ContentCard({
 
   const description =
     typeof item.description === 'string' && item.description !== ''
-      ? TextUtil.maxLength(TextUtil.stripTags(item.description), AppConfig.maxCardDescriptionLength)
+      ? TextUtil.maxLength(TextUtil.plainText(item.description), AppConfig.maxCardDescriptionLength)
       : '';
 
   return (

@@ -10,6 +10,7 @@ import { DropButton, DropdownBadge, usePopoverDismiss } from './Dropdowns';
 import { genreDescription, genrePath, studioPath } from './links';
 import { RichText } from './RichText';
 import { useAppRouter } from './useAppRouter';
+import './breadcrumbs.css';
 
 /** The icon of genre buttons and rows. */
 export const GENRE_ICON = pricetag;

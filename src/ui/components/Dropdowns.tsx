@@ -5,6 +5,7 @@ import { chevronDown, chevronUp, ellipsisHorizontal } from 'ionicons/icons';
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { BubblesSpinner } from './Loading';
 import { RichText } from './RichText';
+import { useTriggerOpen } from './useTriggerOpen';
 
 /** Lets the content of a popover close the popover it sits in. */
 const PopoverContext = createContext<{ dismiss: () => void }>({ dismiss: () => {} });
@@ -44,17 +45,23 @@ export function Popover({
   children,
 }: PopoverProps) {
   const ref = useRef<HTMLIonPopoverElement>(null);
+  const opener = useTriggerOpen(trigger);
   const dismiss = () => void ref.current?.dismiss();
   return (
     <IonPopover
       ref={ref}
       id={`popover-${id ?? 'default'}`}
-      trigger={trigger}
+      isOpen={opener.isOpen}
+      // placed beside the tapped element, as with Ionic's own trigger (the event's target stands in for it)
+      event={opener.event}
       className={`component-dropdown-container ${className}`.trim()}
       side={side}
       alignment={alignment}
       onDidPresent={onPresent}
-      onDidDismiss={onDismiss}
+      onDidDismiss={() => {
+        opener.close();
+        onDismiss?.();
+      }}
     >
       <IonContent className="ion-padding">
         <PopoverContext.Provider value={{ dismiss }}>{children}</PopoverContext.Provider>

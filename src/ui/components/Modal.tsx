@@ -5,6 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
 import { useAds } from '../stores/useAds';
 import { useModal } from './useModal';
+import { useTriggerOpen } from './useTriggerOpen';
 
 export interface ModalProps {
   /** Id of the element whose tap opens the sheet. */
@@ -32,6 +33,7 @@ export function Modal({
   initialBreakpoint = 1,
 }: ModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
+  const opener = useTriggerOpen(id);
   const setShowBanner = useAds((s) => s.setShowBanner);
   const breakpoints = initialBreakpoint === 1 ? [0, 1] : [0, initialBreakpoint, 1];
   const closeIt = () => {
@@ -41,7 +43,7 @@ export function Modal({
   return (
     <IonModal
       ref={ref}
-      trigger={id}
+      isOpen={opener.isOpen}
       className={`component-modal modal-type-${color || 'default'}`}
       initialBreakpoint={initialBreakpoint}
       breakpoints={breakpoints}
@@ -50,6 +52,7 @@ export function Modal({
         setShowBanner(false);
       }}
       onWillDismiss={() => setShowBanner(true)}
+      onDidDismiss={opener.close}
     >
       <IonHeader>
         <IonToolbar color={color || undefined}>

@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { ROUTER_FUTURE } from './routerFuture';
 
 /** Where the memory router of `renderInApp` is now. */
 export const currentPath = { value: '' };
@@ -16,7 +17,7 @@ function PathProbe() {
 export function renderInApp(ui: ReactNode, path = '/home'): RenderResult {
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={[path]}>
+      <IonReactMemoryRouter initialEntries={[path]} future={ROUTER_FUTURE}>
         <PathProbe />
         {ui}
       </IonReactMemoryRouter>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
+import { ROUTER_FUTURE } from '../components/routerFuture';
 import { ApiClient } from '../../api/ApiClient';
 import { ContentLoader } from '../../catalogue/ContentLoader';
 import { Translator } from '../../core/Translator';
@@ -36,7 +37,7 @@ describe('HomeScreen refresh', () => {
       .spyOn(ContentLoader, 'home')
       .mockImplementation(async (callback) => callback?.(statuses.shift()!));
     render(
-      <MemoryRouter initialEntries={['/home/anime']}>
+      <MemoryRouter initialEntries={['/home/anime']} future={ROUTER_FUTURE}>
         <HomeScreen view="anime" />
       </MemoryRouter>,
     );

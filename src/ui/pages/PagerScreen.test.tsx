@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
+import { ROUTER_FUTURE } from '../components/routerFuture';
 import { ApiClient } from '../../api/ApiClient';
 import { Endpoints } from '../../api/Endpoints';
 import { Translator } from '../../core/Translator';
@@ -15,7 +16,7 @@ afterEach(async () => {
 
 const show = () =>
   render(
-    <MemoryRouter initialEntries={['/support']}>
+    <MemoryRouter initialEntries={['/support']} future={ROUTER_FUTURE}>
       <PagerScreen endpoint={Endpoints.support} storageKey="TestPage" asMarkdown className="page-support" />
     </MemoryRouter>,
   );

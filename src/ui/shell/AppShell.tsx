@@ -1,5 +1,6 @@
 import { IonApp, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { ROUTER_FUTURE } from '../components/routerFuture';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
@@ -304,7 +305,7 @@ function ShellTree() {
 export function AppShell() {
   return (
     <IonApp className={`platform-${platformKind()} platform-${platformName()}`}>
-      <IonReactRouter>
+      <IonReactRouter future={ROUTER_FUTURE}>
         <ShellTree />
       </IonReactRouter>
     </IonApp>

@@ -82,7 +82,7 @@ describe('grid drawing', () => {
       'component-relevance-card-item relevances high',
       'component-relevance-card-item relevances low',
     ]);
-    expect(marks[0].textContent).toBe(Translator._get('content.relevance') + ':60');
+    expect(marks[0].textContent).toBe('Relevance: 60');
     const notRelevant = document.querySelectorAll('.component-slide-item.relevance');
     expect(notRelevant).toHaveLength(1);
     expect(
@@ -129,6 +129,18 @@ describe('cards', () => {
       'viewed-content is-viewed',
       'viewed-content not-viewed',
     ]);
+  });
+
+  it('shows a news description with its Markdown bold marks gone, not as raw stars', () => {
+    render(
+      <ContentGrid
+        slides={[{ id: 1, title: 'T', description: 'The first trailer of **LIAR GAME** is out.' }]}
+        type="news"
+      />,
+    );
+    expect(document.querySelector('.card-description')?.textContent).toBe(
+      'The first trailer of LIAR GAME is out.',
+    );
   });
 
   it('cuts a description of 250 characters to 200 and "..."', () => {
