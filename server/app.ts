@@ -9,6 +9,7 @@ import { DEFAULT_API_KEY, repoRoot } from './config.js';
 import { Sessions } from './accounts/sessions.js';
 import { LoginThrottle, type ThrottleLimits } from './accounts/throttle.js';
 import { AccountNames } from './accounts/names.js';
+import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './net/appOrigins.js';
 import { Quotas, type WriteLimits } from './net/quotas.js';
 import {
   DEFAULT_CONNECTION_LIMITS,
@@ -67,6 +68,8 @@ export interface AppOptions {
   sharedConnectionCount?: boolean;
   /** Limits of sign-ups, comments, visits, searches and seen marks (tests); the documented ones by default. */
   writeLimits?: Partial<WriteLimits>;
+  /** Origins of the phone app's pages, which may call the API from another origin. */
+  appOrigins?: readonly string[];
   /** Sign-in limits (tests); the documented ones by default. */
   throttleLimits?: ThrottleLimits;
   /** Bytes of shared list pages kept in memory, least recently used out. */
@@ -170,6 +173,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   );
   registerErrorHandler(app);
+  allowAppOrigins(app, options.appOrigins ?? DEFAULT_APP_ORIGINS);
 
   app.get('/health', async () => ({ ok: true }));
   registerApi(app, services, buildEndpoints(), options.answerCacheBytes);

@@ -4,6 +4,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readAppOrigins } from './net/appOrigins.js';
 import { readConnectionLimits, type ConnectionLimits } from './net/limits.js';
 
 /** Repository root: defaults are resolved against it, so the server starts from any folder. */
@@ -31,6 +32,8 @@ export interface ServerConfig {
   pictureCacheBytes: number | undefined;
   /** Bytes of compressed API answers kept in memory by each process (VELMORA_ANSWER_CACHE_MB). */
   answerCacheBytes: number | undefined;
+  /** Origins of the phone app's pages allowed to call the API (VELMORA_APP_ORIGINS). */
+  appOrigins: string[];
 }
 
 /**
@@ -85,5 +88,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     pageCacheBytes: megabytes(env.VELMORA_PAGE_CACHE_MB),
     pictureCacheBytes: megabytes(env.VELMORA_PICTURE_CACHE_MB),
     answerCacheBytes: megabytes(env.VELMORA_ANSWER_CACHE_MB),
+    appOrigins: readAppOrigins(env.VELMORA_APP_ORIGINS),
   };
 }

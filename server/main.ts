@@ -41,6 +41,7 @@ async function serve() {
     pageCacheBytes: config.pageCacheBytes,
     pictureCacheBytes: config.pictureCacheBytes,
     answerCacheBytes: config.answerCacheBytes,
+    appOrigins: config.appOrigins,
     logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
   });
   // The picture renderer loads before the first request can wait for it.
