@@ -11,6 +11,8 @@ import { isNetworkAvailable } from '../storage/network';
 import { noteStartRead } from '../storage/startReads';
 import { credentials } from './credentials';
 import { Endpoints } from './Endpoints';
+import { reportTooManyRequests } from './refusals';
+import { retryAfterSeconds } from './retryAfter';
 import { setField, toPairs, type FieldSet } from './fields';
 import type { ApiEnvelope, ApiResponse, RequestOptions } from './apiTypes';
 
@@ -400,6 +402,9 @@ export class ApiClient {
         await CacheStore.setItem(exchange.key, JSON.stringify(answer));
       } else {
         SettingsStore.setSetting('error_response', ApiClient.errorResponse(answer, exchange));
+        if (answer.status === 429) {
+          reportTooManyRequests({ endpoint: exchange.endpoint, seconds: retryAfterSeconds(answer) });
+        }
       }
       const data = answer.data;
       if (isRecord(data)) {

@@ -1,4 +1,4 @@
-import type { ApiResponse } from './ApiClient';
+import type { ApiResponse } from './apiTypes';
 
 /**
  * How long the server asks the app to wait before it tries again: the

@@ -14,6 +14,8 @@ export interface ReceivedRequest {
 
 export interface ScriptedAnswer {
   status?: number;
+  /** Further answer headers (the page may read them all). */
+  headers?: Record<string, string>;
   /** An object is sent as JSON; a text is sent as it is (text/html). */
   body?: unknown;
 }
@@ -82,6 +84,8 @@ export class ApiStandIn {
         const isText = typeof answer.body === 'string';
         res.writeHead(answer.status ?? 200, {
           'Content-Type': isText ? 'text/html' : 'application/json',
+          'Access-Control-Expose-Headers': '*',
+          ...answer.headers,
         });
         res.end(isText ? (answer.body as string) : JSON.stringify(answer.body ?? {}));
       });

@@ -22,6 +22,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
 import { startupModules } from './startupModules';
+import { TooManyRequestsNotice } from './TooManyRequestsNotice';
 import { warmAppPictures } from './warmPictures';
 import './shell.css';
 
@@ -295,6 +296,7 @@ function ShellTree() {
         </AnimeOverlay>
       )}
       <SponsoredVideoSlot />
+      <TooManyRequestsNotice />
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>
