@@ -51,9 +51,12 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
   useEffect(() => {
     const r = ownId > 0 ? ownId : pathId(pathname) || 0;
     const first = pathname.split('/')[1];
-    // A path that names the content is the route's own details page: the modal would show it twice.
-    if (type === 'details' && r > 0 && first === 'anime' && !pathContentId(pathname)) {
-      useAnime.getState().setIsOpen(true);
+    // On a title's own page ("/anime/<id>") the path names the page's title: the
+    // modal opens over it only for another title the store names (a related,
+    // recommended or person's title pressed there), never to show the page twice.
+    if (type === 'details' && r > 0 && first === 'anime') {
+      const pageId = pathContentId(pathname);
+      if (!pageId || (ownId > 0 && ownId !== pageId)) useAnime.getState().setIsOpen(true);
     }
     if (type === 'news' && r > 0 && first === 'news') useAnime.getState().setIsOpenNews(true);
   }, [ownId, eid, chid, stid, type]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -71,7 +74,7 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
       onDidDismiss={setClosed}
     >
       {/* Each screen draws its own page frame (header and scroll area). */}
-      {isOpen && type === 'details' && <DetailsScreen id={ownId} eid={eid} />}
+      {isOpen && type === 'details' && <DetailsScreen id={ownId} eid={eid} inModal />}
       {isOpen && (type === 'characters' || type === 'staff') && <PersonDetailsScreen type={type} />}
       {isOpen && type === 'news' && <NewsDetailsScreen nid={nid} />}
     </IonModal>

@@ -36,6 +36,8 @@ import './details.css';
 export interface DetailsScreenProps extends Partial<ScreenProps> {
   id?: number;
   eid?: number;
+  /** Drawn inside the details modal (the store's ids decide) rather than as the route's page. */
+  inModal?: boolean;
 }
 
 /** The background of the screen: `img3`, then the `img2` of the params, with one repair request. */
@@ -58,8 +60,8 @@ function useBackground(content: { id?: number; img3?: unknown; params?: unknown 
 const t = (key: string, params?: Record<string, unknown> | string | number) => Translator._get(key, params);
 
 /** One title: its names, state, watch and download buttons, comments and segments. */
-export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
-  const d = useDetails({ id, eid, params });
+export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScreenProps) {
+  const d = useDetails({ id, eid, params, inModal });
   const { content, current, episodes } = d;
   const search = useHistorySearch((s) => s.currentSearch);
   const { pathname } = useLocation();
@@ -70,8 +72,9 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
   const ready = d.episodesLoaded && !d.switching;
   const lastEpisode = Number(content.last_episode) || 0;
 
+  // The route page goes back to the catalogue; the modal over it only closes, so the page stays.
   const back = () => {
-    if (pathContentId(pathname)) router.push('/anime');
+    if (!inModal && pathContentId(pathname)) router.push('/anime');
     useAnime.getState().setIsOpen(false);
   };
 

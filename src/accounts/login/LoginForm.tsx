@@ -87,9 +87,11 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
   const errorClass = (on: boolean) => (on ? 'inputRequiredError' : '');
 
   if (panel === 'forgot') {
+    // A user name is as good as an address here: the browser's e-mail check must not refuse it.
     return (
       <form
         className="component-login-form panel-forgot"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void sendReset();
@@ -129,9 +131,12 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
     );
   }
 
+  // noValidate: the browser's own field checks (required, type="email") would stop the
+  // submit with their own message in the browser's language; the form's rules decide.
   return (
     <form
       className="component-login-form panel-signin"
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         void signIn();
@@ -168,7 +173,7 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
       <IonButton fill="clear" size="small" className="login-form-switch" onClick={() => setPanel('forgot')}>
         {t('forgot_password')}
       </IonButton>
-      <AdBanner type="qorvexcontent" qorvexposition="LOGIN" />
+      <AdBanner type="qorvexcontent" qorvexposition="LOGIN" force />
       <IonButton
         fill="outline"
         size="small"

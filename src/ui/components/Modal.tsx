@@ -16,6 +16,11 @@ export interface ModalProps {
   scroll?: boolean;
   /** 1 is full height. */
   initialBreakpoint?: number;
+  /** Opens the sheet from its owner's state instead of a tap on `id`. */
+  isOpen?: boolean;
+  /** Called once the sheet has closed (the owner's state follows). */
+  onDidDismiss?: () => void;
+  className?: string;
 }
 
 /** The element id of the close button of the open modal. */
@@ -30,6 +35,9 @@ export function Modal({
   img = '',
   scroll = true,
   initialBreakpoint = 1,
+  isOpen,
+  onDidDismiss,
+  className = '',
 }: ModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const setShowBanner = useAds((s) => s.setShowBanner);
@@ -41,8 +49,10 @@ export function Modal({
   return (
     <IonModal
       ref={ref}
-      trigger={id}
-      className={`component-modal modal-type-${color || 'default'}`}
+      trigger={isOpen === undefined ? id : undefined}
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      className={`component-modal modal-type-${color || 'default'} ${className}`.trim()}
       initialBreakpoint={initialBreakpoint}
       breakpoints={breakpoints}
       onWillPresent={() => {

@@ -15,7 +15,7 @@ import { useAnime } from '../stores/useAnime';
 import { useMenuOptions } from '../stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList, type TabItem } from './menus';
 import { MAIN_CONTENT_ID, revealCurrentPage } from './navigation';
-import { outletRoutes } from './RouteOutlet';
+import { accountFormOf, outletRoutes } from './RouteOutlet';
 import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
 import { startupModules } from './startupModules';
@@ -60,6 +60,30 @@ const ProfileTabIcon = lazy(() => import('./ProfileTabIcon'));
 const DetailModal = lazy(() => import('../../details/DetailModal'));
 const MediaPlayer = lazy(() => import('../../details/player/MediaPlayer'));
 const SponsoredVideoPlayer = lazy(() => import('../../ads/video/SponsoredVideoPlayer'));
+const AccountFormsModal = lazy(() => import('../../accounts/login/AccountFormsModal'));
+
+/**
+ * The account form that "/login" or "/signup" asked for on its way to the home
+ * screen, shown over it; loaded only when an address asks for it.
+ */
+function AccountFormsSlot() {
+  const location = useLocation();
+  const [asked, setAsked] = useState<{ tab: 'login' | 'signup'; open: boolean } | null>(null);
+  const form = accountFormOf(location.state);
+  useEffect(() => {
+    if (form) setAsked({ tab: form, open: true });
+  }, [location.key]); // eslint-disable-line react-hooks/exhaustive-deps
+  if (!asked) return null;
+  return (
+    <Suspense fallback={null}>
+      <AccountFormsModal
+        tab={asked.tab}
+        isOpen={asked.open}
+        onDidDismiss={() => setAsked((last) => (last ? { ...last, open: false } : last))}
+      />
+    </Suspense>
+  );
+}
 
 /** The sponsored video player, loaded when a video is first due and kept mounted from then on. */
 function SponsoredVideoSlot() {
@@ -242,6 +266,7 @@ function ShellTree() {
         </Suspense>
       )}
       <SponsoredVideoSlot />
+      <AccountFormsSlot />
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>
