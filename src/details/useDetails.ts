@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { UserSession } from '../accounts/UserSession';
 import {
   ContentShaper,
   type ContentRecord,
   type EpisodeMediaSet,
   type EpisodesRecord,
 } from '../catalogue/ContentShaper';
-import { addHistoryRecord, sendLastHistoryRecord } from '../profile/HistoryStore';
+import { addHistoryRecord, sendLastHistoryRecord, visitUser } from '../profile/HistoryStore';
 import { Analytics } from '../services/Analytics';
 import { useAnime } from '../ui/stores/useAnime';
 import { chooseProvider, downloadEnabled, isEpisodic, watchEnabled } from './detailsRules';
@@ -103,7 +102,7 @@ export function useDetails({ id, eid, params = {}, inModal = false }: DetailsInp
       imageBk: contentParams(record).img ?? '',
       type,
       date: new Date(),
-      user: UserSession.getActiveUser(),
+      user: visitUser(),
     });
     void sendLastHistoryRecord();
   }, []);

@@ -1,3 +1,4 @@
+import { Translator } from '../../core/Translator';
 import { closeModalByButton, Modal } from '../../ui/components/Modal';
 import { HEADER_LOGO } from '../../ui/components/logos';
 import { LoginSignupTabs, type LoginTab } from './LoginSignupTabs';
@@ -24,6 +25,7 @@ export function LoginModal({ id, initialTab, isOpen, onDidDismiss, className }: 
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       className={className}
+      label={`${Translator._get('signup')} / ${Translator._get('login')}`}
     >
       <LoginSignupTabs initialTab={initialTab} onClose={closeModalByButton} />
     </Modal>

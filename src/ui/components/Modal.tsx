@@ -21,6 +21,8 @@ export interface ModalProps {
   /** Called once the sheet has closed (the owner's state follows). */
   onDidDismiss?: () => void;
   className?: string;
+  /** The dialog's accessible name, for a sheet without a title. */
+  label?: string;
 }
 
 /** The element id of the close button of the open modal. */
@@ -38,6 +40,7 @@ export function Modal({
   isOpen,
   onDidDismiss,
   className = '',
+  label,
 }: ModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const setShowBanner = useAds((s) => s.setShowBanner);
@@ -52,6 +55,7 @@ export function Modal({
       trigger={isOpen === undefined ? id : undefined}
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
+      aria-label={label || title || undefined}
       className={`component-modal modal-type-${color || 'default'} ${className}`.trim()}
       initialBreakpoint={initialBreakpoint}
       breakpoints={breakpoints}
