@@ -1,6 +1,6 @@
 import { IonAlert } from '../ui/ionic/IonAlert';
 import { cloudDownloadOutline, play } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { UserSession } from '../accounts/UserSession';
 import { AdBanner } from '../ads/AdBanner';
@@ -28,9 +28,9 @@ import { SourcePicker } from './player/SourcePicker';
 import { AltTitle } from './segments/AltTitle';
 import { DetailsSegments } from './segments/DetailsSegments';
 import { ParentalNotice } from './segments/ParentalNotice';
-import { contentParams, repairPicture } from './segments/repairPicture';
 import { StateBadges } from './segments/StateBadges';
 import { pathContentId, useDetails } from './useDetails';
+import { useDetailsBackground } from './useDetailsBackground';
 import './details.css';
 
 export interface DetailsScreenProps extends Partial<ScreenProps> {
@@ -38,23 +38,6 @@ export interface DetailsScreenProps extends Partial<ScreenProps> {
   eid?: number;
   /** Drawn inside the details modal (the store's ids decide) rather than as the route's page. */
   inModal?: boolean;
-}
-
-/** The background of the screen: `img3`, then the `img2` of the params, with one repair request. */
-function useBackground(content: { id?: number; img3?: unknown; params?: unknown }) {
-  const [background, setBackground] = useState('');
-  const repaired = useRef(false);
-  useEffect(() => setBackground(pictureUrl(content.img3)), [content]);
-  const onError = () => {
-    const second = pictureUrl(contentParams(content).img2);
-    setBackground(second);
-    if (repaired.current || !content.id) return;
-    void repairPicture(Number(content.id), 'params.img2', 'img3').then((image) => {
-      repaired.current = true;
-      if (image) setBackground(image);
-    });
-  };
-  return { background, onError };
 }
 
 const t = (key: string, params?: Record<string, unknown> | string | number) => Translator._get(key, params);
@@ -67,7 +50,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
   const { pathname } = useLocation();
   const router = useAppRouter();
   const [download, setDownload] = useState(false);
-  const { background, onError } = useBackground(content);
+  const { background, onError } = useDetailsBackground(content, d.cid);
   const locked = isParentalLocked(content);
   const ready = d.episodesLoaded && !d.switching;
   const lastEpisode = Number(content.last_episode) || 0;
