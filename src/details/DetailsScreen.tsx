@@ -24,6 +24,7 @@ import { useAnime } from '../ui/stores/useAnime';
 import { CommentsBox } from './comments/CommentsBox';
 import { isParentalLocked } from './isParentalLocked';
 import { MediaOptions } from './player/MediaOptions';
+import { ExternalAdsNotice } from './player/ExternalAdsNotice';
 import { SourcePicker } from './player/SourcePicker';
 import { AltTitle } from './segments/AltTitle';
 import { DetailsSegments } from './segments/DetailsSegments';
@@ -50,6 +51,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
   const { pathname } = useLocation();
   const router = useAppRouter();
   const [download, setDownload] = useState(false);
+  const [adsNotice, setAdsNotice] = useState(false);
   const { background, onError } = useDetailsBackground(content, d.cid);
   const locked = isParentalLocked(content);
   const ready = d.episodesLoaded && !d.switching;
@@ -105,6 +107,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
                 current={current}
                 selected={d.watchProvider}
                 onPick={(source) => d.pickWatch(source.provider ?? '')}
+                onExternalAds={() => setAdsNotice(true)}
               />
             )}
           </DropdownButton>
@@ -126,6 +129,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
                 current={current}
                 selected={d.downloadProvider}
                 onPick={(source) => d.setDownloadProvider(source.provider ?? '')}
+                onExternalAds={() => setAdsNotice(true)}
               />
             )}
           </DropdownButton>
@@ -164,6 +168,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
           onError={onError}
         />
       ) : null}
+      <ExternalAdsNotice show={adsNotice} onDone={() => setAdsNotice(false)} />
       <IonAlert
         isOpen={download}
         header={t('appname')}
