@@ -2,6 +2,7 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import { UserSession } from '../accounts/UserSession';
 import { ApiClient } from '../api/ApiClient';
 import { ContentShaper, type EpisodesRecord } from '../catalogue/ContentShaper';
+import { markOpenedFromSearch, useHistorySearch } from '../catalogue/search/historySearch';
 import { historyLoaded, useHistoryStore } from '../profile/HistoryStore';
 import { renderInApp } from '../ui/components/testUtils';
 import { animeInitialState, useAnime } from '../ui/stores/useAnime';
@@ -72,6 +73,25 @@ describe('useDetails: which title a screen shows', () => {
     await waitFor(() => expect(document.querySelector('.probe')?.getAttribute('data-loaded')).toBe('true'));
     act(() => useAnime.getState().setId(31));
     await waitFor(() => expect(shownCid()).toBe(want));
+  });
+});
+
+describe('useDetails: the search marks', () => {
+  // Only the title the search results opened keeps the search words and the relevance.
+  it.each([
+    ['the result opened from the search', true, '/search', 30, 'keeps'],
+    ['another title pressed inside that modal', true, '/search', 31, 'clears'],
+    ['a title opened from the home screen after the search', true, '/home', 44, 'clears'],
+    ['a start straight at a title page', false, '/anime/12', 0, 'clears'],
+  ])('%s: %s', async (_, inModal, path, storeId, want) => {
+    markOpenedFromSearch(30);
+    useHistorySearch.setState({ currentSearch: 'one+piece', currentRelevance: 9 });
+    act(() => useAnime.setState({ id: storeId }));
+    renderInApp(<Probe inModal={inModal} params={{ cid: '12' }} />, path);
+    await waitFor(() => expect(document.querySelector('.probe')?.getAttribute('data-loaded')).toBe('true'));
+    const kept = { currentSearch: 'one+piece', currentRelevance: 9 };
+    const cleared = { currentSearch: '', currentRelevance: 0 };
+    expect(useHistorySearch.getState()).toMatchObject(want === 'keeps' ? kept : cleared);
   });
 });
 

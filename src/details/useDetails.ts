@@ -6,6 +6,7 @@ import {
   type EpisodeMediaSet,
   type EpisodesRecord,
 } from '../catalogue/ContentShaper';
+import { leaveSearchUnlessOpenedFrom } from '../catalogue/search/historySearch';
 import { addHistoryRecord, sendLastHistoryRecord, visitUser } from '../profile/HistoryStore';
 import { Analytics } from '../services/Analytics';
 import { useAnime } from '../ui/stores/useAnime';
@@ -122,6 +123,8 @@ export function useDetails({ id, eid, params = {}, inModal = false }: DetailsInp
   // Loading.
   useEffect(() => {
     if (!cid || Number.isNaN(cid)) return;
+    // The search words and relevance mark only the title opened from the search results.
+    leaveSearchUnlessOpenedFrom(cid);
     shownCid.current = cid;
     const stillShown = () => alive.current && shownCid.current === cid;
     setEpisodes(null);
