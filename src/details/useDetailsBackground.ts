@@ -34,7 +34,7 @@ export function useDetailsBackground(content: BackgroundContent, cid: number) {
     const first = pictureUrl(content.img3);
     if (first) setBackground(first);
     else fallBack(content);
-  }, [content]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [content]);
 
   return { background, onError: () => fallBack(content) };
 }
