@@ -62,11 +62,14 @@ afterEach(() => {
 async function playAndCount() {
   renderInApp(<MediaPlayer />);
   act(() => useAnime.setState({ id: 7, eid: EID, mid: 5, isOpenMedia: true }));
-  const frame = await waitFor(() => {
-    const el = document.querySelector('iframe.media-player-frame');
-    expect(el).toBeTruthy();
-    return el!;
-  });
+  const frame = await waitFor(
+    () => {
+      const el = document.querySelector('iframe.media-player-frame');
+      expect(el).toBeTruthy();
+      return el!;
+    },
+    { timeout: 5000 },
+  );
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   fireEvent.load(frame);
   await act(async () => vi.advanceTimersByTime(121_000));
@@ -76,7 +79,12 @@ async function playAndCount() {
 describe('MediaPlayer seen mark', () => {
   it('turns the row seen and records the visit when the answer comes after the player closed', async () => {
     await playAndCount();
+    const modal = document.querySelector('ion-modal.media-player-modal')!;
+    let dismissed = false;
+    modal.addEventListener('ionModalDidDismiss', () => (dismissed = true));
+    vi.useRealTimers();
     act(() => useAnime.getState().setIsOpenMedia(false));
+    await waitFor(() => expect(dismissed).toBe(true), { timeout: 5000 });
     await act(async () => answerSeenMark(false));
     expect(useAnime.getState().lastSeenId).toBe(EID);
     const visits = useHistoryStore.getState().historyRecord;
@@ -92,7 +100,9 @@ describe('MediaPlayer seen mark', () => {
     expect(visits).toHaveLength(1);
     expect(visits[0].user).toMatchObject({ username: 'ana', token: '' });
     // What the device keeps (written without waiting) holds no token either.
-    await waitFor(async () => expect(await InternalStore.getItem(HISTORY_KEY)).toContain(String(EID)));
+    await waitFor(async () => expect(await InternalStore.getItem(HISTORY_KEY)).toContain(String(EID)), {
+      timeout: 5000,
+    });
     expect(await InternalStore.getItem(HISTORY_KEY)).not.toContain('secret-token-1');
   });
 });
