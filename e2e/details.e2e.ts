@@ -327,4 +327,26 @@ describe('moves from a title page to another title', () => {
       }
     });
   });
+
+  it('after the modal of a pressed title closes, a staff choice opens the person, not that title again', async () => {
+    const { cid } = await aTitleWithLinks();
+    await withSession(async ({ page }) => {
+      await page.goto(`/anime/${cid}`);
+      await page.locator(`${PAGE} .details-title`).waitFor({ timeout: 30_000 });
+      await page.locator(`${PAGE} ion-segment-button.segment-tab-related`).click();
+      const related = page.locator(`${PAGE} .details-segment-related .component-content-card`);
+      await related.first().waitFor({ timeout: 30_000 });
+      const ids = await related.evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-cid'))));
+      await related.nth(ids.findIndex((id) => id !== cid)).click();
+      await page.locator(`${MODAL} .details-title`).waitFor({ timeout: 30_000 });
+      await page.locator(`${MODAL} .component-header-back`).first().click();
+      await page.locator(MODAL).waitFor({ state: 'hidden' });
+
+      await page.locator(`${PAGE} ion-segment-button.segment-tab-staff`).click();
+      await page.locator(`${PAGE} .details-segment-staff .component-content-card`).first().click();
+      await page.locator('ion-modal.detail-modal-staff .person-title').waitFor({ timeout: 30_000 });
+      expect(await page.locator(MODAL).isVisible()).toBe(false);
+      expect(new URL(page.url()).pathname).toBe(`/anime/${cid}`);
+    });
+  });
 });

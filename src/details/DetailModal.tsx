@@ -1,5 +1,5 @@
 import { IonModal } from '../ui/ionic/IonModal';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { startDetailModalVideo } from '../ads/detailModalVideo';
 import { useAds } from '../ui/stores/useAds';
@@ -48,15 +48,20 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
     if (type === 'news' && isOpen) useAnime.getState().setIsOpen(false);
   }, [type, isOpen]);
 
+  // The title ids the last run saw: on a title page only a new title opens the modal.
+  const seen = useRef({ ownId, eid });
   useEffect(() => {
     const r = ownId > 0 ? ownId : pathId(pathname) || 0;
     const first = pathname.split('/')[1];
+    const titleChanged = seen.current.ownId !== ownId || seen.current.eid !== eid;
+    seen.current = { ownId, eid };
     // On a title's own page ("/anime/<id>") the path names the page's title: the
-    // modal opens over it only for another title the store names (a related,
-    // recommended or person's title pressed there), never to show the page twice.
+    // modal opens over it only when the store is given another title (a related,
+    // recommended or person's title pressed there), never to show the page twice,
+    // and not again for a title left in the store when a person is opened.
     if (type === 'details' && r > 0 && first === 'anime') {
       const pageId = pathContentId(pathname);
-      if (!pageId || (ownId > 0 && ownId !== pageId)) useAnime.getState().setIsOpen(true);
+      if (!pageId || (titleChanged && ownId > 0 && ownId !== pageId)) useAnime.getState().setIsOpen(true);
     }
     if (type === 'news' && r > 0 && first === 'news') useAnime.getState().setIsOpenNews(true);
   }, [ownId, eid, chid, stid, type]); // eslint-disable-line react-hooks/exhaustive-deps
