@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressPlugin } from './scripts/precompress.mjs';
+import { releaseNotesPlugin } from './scripts/releaseNotes.mjs';
 import { startPreloadPlugin } from './scripts/startPreload.mjs';
 import { readFileSync } from 'node:fs';
 
@@ -24,6 +25,7 @@ const serverPort = process.env.PORT ?? '8787';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    releaseNotesPlugin(),
     startPreloadPlugin({ preload: ['start'], compileEagerly: ['vendor', 'ionic', 'shared', 'start'] }),
     ...(mode === 'native' ? [] : [precompressPlugin()]),
   ],

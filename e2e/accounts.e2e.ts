@@ -98,6 +98,8 @@ async function deviceText(page: Page): Promise<string> {
 }
 
 const visiblePage = (name: string) => `.ion-page.page-${name}:not(.ion-page-hidden)`;
+/** The account forms that "/login" and "/signup" open over the home screen. */
+const ACCOUNT_FORMS = 'ion-modal.account-forms-modal';
 
 /**
  * Types the values into the Ionic fields of `form`, in order, and checks what
@@ -170,7 +172,7 @@ describe('accounts on the device', () => {
     await withSession(async ({ page }) => {
       await page.clock.install();
       await page.goto('/login');
-      const scope = visiblePage('login');
+      const scope = ACCOUNT_FORMS;
       await page.locator(`${scope} .component-login-form ion-input.hydrated`).nth(1).waitFor();
       // The sign-up form is mounted with the clock held: its fields' focus on
       // creation is still due when the user taps the first one.
@@ -199,7 +201,7 @@ describe('accounts on the device', () => {
     await withSession(async ({ page }) => {
       await page.clock.install();
       await page.goto('/login');
-      const scope = visiblePage('login');
+      const scope = ACCOUNT_FORMS;
       const button = page.locator(`${scope} .component-login-form .login-form-main`);
       await button.waitFor();
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -220,13 +222,47 @@ describe('accounts on the device', () => {
     });
   });
 
+  it('an empty sign-in shows the app\'s own "Login failed", not the browser\'s field check', async () => {
+    await withSession(async ({ page }) => {
+      const sent: string[] = [];
+      page.on('request', (req) => {
+        if (new URL(req.url()).pathname === '/v1/login') sent.push(req.url());
+      });
+      await page.goto('/login');
+      const form = `${ACCOUNT_FORMS} .component-login-form`;
+      await page.locator(`${form} ion-input.hydrated`).nth(1).waitFor();
+      await page.locator(`${form} .login-form-main`).click();
+      await expect
+        .poll(() => page.locator(`${form} .login-form-main`).textContent())
+        .toContain('Login failed');
+      expect(sent).toEqual([]);
+    });
+  });
+
+  it('a password reset asked by user name goes through', async () => {
+    const username = await serverAccount('reset');
+    await withSession(async ({ page }) => {
+      await page.goto('/login');
+      await page.locator(`${ACCOUNT_FORMS} .login-form-switch`).click();
+      const form = `${ACCOUNT_FORMS} .component-login-form.panel-forgot`;
+      const reset = page.waitForRequest((req) => new URL(req.url()).pathname === '/v1/reset');
+      await fillFields(page, form, [username]);
+      await page.locator(`${form} .login-form-main`).click();
+      const request = await reset;
+      expect(request.postData() ?? '').toContain(username);
+      const alert = page.locator('ion-alert');
+      await alert.locator('.alert-message').waitFor({ state: 'visible', timeout: 30_000 });
+      expect(await alert.locator('.alert-message').textContent()).toContain(username);
+    });
+  });
+
   it('keeps two accounts, each with its own for-you list, changes an avatar and logs one out', async () => {
     const [first, second] = await twoTitles();
     const ana = await serverAccount('ana', first);
     const ben = await serverAccount('ben', second);
     await withSession(async ({ page }) => {
       await page.goto('/login');
-      await signIn(page, visiblePage('login'), ana);
+      await signIn(page, ACCOUNT_FORMS, ana);
       await page.waitForURL('**/welcome', { timeout: 30_000 });
       expect(await forYouCids(page)).toEqual([first]);
 
@@ -461,19 +497,16 @@ describe('settings', () => {
 
 describe('accessibility', () => {
   it.each([
-    ['/login', 'login', '.component-login-form'],
-    ['/signup', 'signup', '.component-signup-form'],
-    ['/profile', 'profile', '.component-user-profile'],
-    ['/profile/settings', 'settings', '.storage-limit-range'],
-  ])('%s has no serious findings', async (address, name, ready) => {
+    ['/login', ACCOUNT_FORMS, '.component-login-form'],
+    ['/signup', ACCOUNT_FORMS, '.component-signup-form'],
+    ['/profile', visiblePage('profile'), '.component-user-profile'],
+    ['/profile/settings', visiblePage('settings'), '.storage-limit-range'],
+  ])('%s has no serious findings', async (address, within, ready) => {
     await withSession(async ({ page }) => {
       await page.goto(address);
-      await page
-        .locator(`${visiblePage(name)} ${ready}`)
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.locator(`${within} ${ready}`).first().waitFor({ timeout: 30_000 });
       // The header's back control is the shared header's own.
-      const scope = { include: visiblePage(name), exclude: ['.component-header-back'] };
+      const scope = { include: within, exclude: ['.component-header-back'] };
       expect(await seriousViolations(page, scope)).toEqual([]);
     });
   });

@@ -266,3 +266,87 @@ describe('details', () => {
     });
   });
 });
+
+/** A title whose related, recommended and staff lists each lead to another title. */
+async function aTitleWithLinks(): Promise<{ cid: number; title: string }> {
+  const { body } = await api('recent', '?area%5B%5D=contents&pag=1&limit=40');
+  for (const item of body.results as Array<{ cid: number }>) {
+    const cid = Number(item.cid);
+    const lists = (await api('detailsrelatedrecommended', `?id=${cid}`)).body.results ?? {};
+    const others = (list?: Array<{ cid?: number; id?: number }>) =>
+      (list ?? []).some((x) => Number(x.cid || x.id) !== cid);
+    if (!others(lists.related) || !others(lists.recommended)) continue;
+    const staff = ((await api('detailsstaff', `?id=${cid}`)).body.results ?? []) as Array<{ id: number }>;
+    if (staff.length === 0) continue;
+    const person = (await api('staff', `?id=${staff[0].id}`)).body.result ?? {};
+    if (!others(person.in_content)) continue;
+    const details = await api('details', `?id=${cid}`);
+    return { cid, title: details.body.results.title };
+  }
+  throw new Error('no title with related, recommended and staff titles in the first page');
+}
+
+describe('moves from a title page to another title', () => {
+  // Each case presses another title on "/anime/<id>"; the details modal opens
+  // over the page with the pressed title, and the page keeps its own.
+  it.each([
+    ['a related press', 'related'],
+    ['a recommendation press', 'recommendations'],
+    ['a staff-list choice', 'staff'],
+  ])('%s shows the chosen title', async (_, segment) => {
+    const { cid, title } = await aTitleWithLinks();
+    await withSession(async ({ page }) => {
+      await page.goto(`/anime/${cid}`);
+      await page.locator(`${PAGE} .details-title`).waitFor({ timeout: 30_000 });
+      await page.locator(`${PAGE} ion-segment-button.segment-tab-${segment}`).click();
+      let card = page.locator(`${PAGE} .details-segment-${segment} .component-content-card`);
+      if (segment === 'staff') {
+        await card.first().click();
+        const person = page.locator('ion-modal.detail-modal-staff');
+        await person.locator('[data-segment="anime"]').click();
+        card = person.locator('.person-segment .component-content-card');
+      }
+      await card.first().waitFor({ timeout: 30_000 });
+      const ids = await card.evaluateAll((cards) =>
+        cards.map((c) => Number(c.getAttribute('data-cid')) || Number(c.getAttribute('data-id'))),
+      );
+      const index = ids.findIndex((id) => id !== cid);
+      const chosen = ids[index];
+      const expected = (await api('details', `?id=${chosen}`)).body.results.title as string;
+      await card.nth(index).click();
+
+      const shown = page.locator(`${MODAL} .details-title`);
+      await shown.waitFor({ timeout: 30_000 });
+      await expect.poll(() => shown.textContent()).toContain(expected);
+      expect(await page.locator(`${PAGE} .details-title`).textContent()).toContain(title);
+      // The page's grid is not left waiting for a switch that never comes.
+      if (segment !== 'staff') {
+        expect(
+          await page.locator(`${PAGE} .details-segment-${segment} .component-content-card`).count(),
+        ).toBe(ids.length);
+      }
+    });
+  });
+
+  it('after the modal of a pressed title closes, a staff choice opens the person, not that title again', async () => {
+    const { cid } = await aTitleWithLinks();
+    await withSession(async ({ page }) => {
+      await page.goto(`/anime/${cid}`);
+      await page.locator(`${PAGE} .details-title`).waitFor({ timeout: 30_000 });
+      await page.locator(`${PAGE} ion-segment-button.segment-tab-related`).click();
+      const related = page.locator(`${PAGE} .details-segment-related .component-content-card`);
+      await related.first().waitFor({ timeout: 30_000 });
+      const ids = await related.evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-cid'))));
+      await related.nth(ids.findIndex((id) => id !== cid)).click();
+      await page.locator(`${MODAL} .details-title`).waitFor({ timeout: 30_000 });
+      await page.locator(`${MODAL} .component-header-back`).first().click();
+      await page.locator(MODAL).waitFor({ state: 'hidden' });
+
+      await page.locator(`${PAGE} ion-segment-button.segment-tab-staff`).click();
+      await page.locator(`${PAGE} .details-segment-staff .component-content-card`).first().click();
+      await page.locator('ion-modal.detail-modal-staff .person-title').waitFor({ timeout: 30_000 });
+      expect(await page.locator(MODAL).isVisible()).toBe(false);
+      expect(new URL(page.url()).pathname).toBe(`/anime/${cid}`);
+    });
+  });
+});

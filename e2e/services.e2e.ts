@@ -66,6 +66,26 @@ describe('version', () => {
   });
 });
 
+describe('release notes', () => {
+  it("are served at the app's root as Markdown, and the version text and the changelog page read them there", async () => {
+    const res = await fetch(`${baseUrl}/CHANGELOG.md`);
+    expect(res.status).toBe(200);
+    const notes = await res.text();
+    expect(notes).toMatch(/^# .+\n[\s\S]*^#### v\.\d+(\.\d+)+$/m);
+    await withSession(async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().endsWith('CHANGELOG.md')) asked.push(new URL(req.url()).pathname);
+      });
+      await openScreen(page, '/changelog');
+      const version = /^#### v\.(.+)$/m.exec(notes)?.[1] ?? '';
+      await page.locator(`${CURRENT}.page-changelog`).getByText(`v.${version}`).first().waitFor();
+      expect(asked.length).toBeGreaterThan(0);
+      expect(new Set(asked)).toEqual(new Set(['/CHANGELOG.md']));
+    });
+  });
+});
+
 describe('a newer version announced by the server', () => {
   let server: DemoServer;
   beforeAll(async () => {

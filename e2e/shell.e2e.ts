@@ -117,11 +117,12 @@ describe('start-up', () => {
   it.each([
     ['/login', '.component-login-form'],
     ['/signup', '.component-signup-form'],
-  ])('"%s" shows its form inside the page frame', async (path, form) => {
+  ])('"%s" ends on "/home" with its form over the home screen', async (path, form) => {
     await withSession(async ({ page }) => {
       await page.goto(path);
-      await page.locator(`.ion-page:not(.ion-page-hidden) ${form}`).waitFor({ state: 'visible' });
-      expect(new URL(page.url()).pathname).toBe(path);
+      await page.locator(`ion-modal.account-forms-modal ${form}`).waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe('/home');
+      await page.locator('.ion-page.page-home:not(.ion-page-hidden)').waitFor({ state: 'attached' });
     });
   });
 

@@ -52,12 +52,20 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
     if (type === 'news' && isOpen) useAnime.getState().setIsOpen(false);
   }, [type, isOpen]);
 
+  // The title ids the last run saw: on a title page only a new title opens the modal.
+  const seen = useRef({ ownId, eid });
   useEffect(() => {
     const r = ownId > 0 ? ownId : pathId(pathname) || 0;
     const first = pathname.split('/')[1];
-    // A path that names the content is the route's own details page: the modal would show it twice.
-    if (type === 'details' && r > 0 && first === 'anime' && !pathContentId(pathname)) {
-      useAnime.getState().setIsOpen(true);
+    const titleChanged = seen.current.ownId !== ownId || seen.current.eid !== eid;
+    seen.current = { ownId, eid };
+    // On a title's own page ("/anime/<id>") the path names the page's title: the
+    // modal opens over it only when the store is given another title (a related,
+    // recommended or person's title pressed there), never to show the page twice,
+    // and not again for a title left in the store when a person is opened.
+    if (type === 'details' && r > 0 && first === 'anime') {
+      const pageId = pathContentId(pathname);
+      if (!pageId || (titleChanged && ownId > 0 && ownId !== pageId)) useAnime.getState().setIsOpen(true);
     }
     if (type === 'news' && r > 0 && first === 'news') useAnime.getState().setIsOpenNews(true);
   }, [ownId, eid, chid, stid, type]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -76,7 +84,7 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
       onDidDismiss={setClosed}
     >
       {/* Each screen draws its own page frame (header and scroll area). */}
-      {isOpen && type === 'details' && <DetailsScreen id={ownId} eid={eid} />}
+      {isOpen && type === 'details' && <DetailsScreen id={ownId} eid={eid} inModal />}
       {isOpen && (type === 'characters' || type === 'staff') && <PersonDetailsScreen type={type} />}
       {isOpen && type === 'news' && <NewsDetailsScreen nid={nid} />}
     </IonModal>

@@ -1,6 +1,6 @@
 import { IonAlert } from '../ui/ionic/IonAlert';
 import { cloudDownloadOutline, play } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { UserSession } from '../accounts/UserSession';
 import { AdBanner } from '../ads/AdBanner';
@@ -24,54 +24,42 @@ import { useAnime } from '../ui/stores/useAnime';
 import { CommentsBox } from './comments/CommentsBox';
 import { isParentalLocked } from './isParentalLocked';
 import { MediaOptions } from './player/MediaOptions';
+import { ExternalAdsNotice } from './player/ExternalAdsNotice';
 import { SourcePicker } from './player/SourcePicker';
 import { AltTitle } from './segments/AltTitle';
 import { DetailsSegments } from './segments/DetailsSegments';
 import { ParentalNotice } from './segments/ParentalNotice';
-import { contentParams, repairPicture } from './segments/repairPicture';
 import { StateBadges } from './segments/StateBadges';
 import { pathContentId, useDetails } from './useDetails';
+import { useDetailsBackground } from './useDetailsBackground';
 import './details.css';
 
 export interface DetailsScreenProps extends Partial<ScreenProps> {
   id?: number;
   eid?: number;
-}
-
-/** The background of the screen: `img3`, then the `img2` of the params, with one repair request. */
-function useBackground(content: { id?: number; img3?: unknown; params?: unknown }) {
-  const [background, setBackground] = useState('');
-  const repaired = useRef(false);
-  useEffect(() => setBackground(pictureUrl(content.img3)), [content]);
-  const onError = () => {
-    const second = pictureUrl(contentParams(content).img2);
-    setBackground(second);
-    if (repaired.current || !content.id) return;
-    void repairPicture(Number(content.id), 'params.img2', 'img3').then((image) => {
-      repaired.current = true;
-      if (image) setBackground(image);
-    });
-  };
-  return { background, onError };
+  /** Drawn inside the details modal (the store's ids decide) rather than as the route's page. */
+  inModal?: boolean;
 }
 
 const t = (key: string, params?: Record<string, unknown> | string | number) => Translator._get(key, params);
 
 /** One title: its names, state, watch and download buttons, comments and segments. */
-export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
-  const d = useDetails({ id, eid, params });
+export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScreenProps) {
+  const d = useDetails({ id, eid, params, inModal });
   const { content, current, episodes } = d;
   const search = useHistorySearch((s) => s.currentSearch);
   const { pathname } = useLocation();
   const router = useAppRouter();
   const [download, setDownload] = useState(false);
-  const { background, onError } = useBackground(content);
+  const [adsNotice, setAdsNotice] = useState(false);
+  const { background, onError } = useDetailsBackground(content, d.cid);
   const locked = isParentalLocked(content);
   const ready = d.episodesLoaded && !d.switching;
   const lastEpisode = Number(content.last_episode) || 0;
 
+  // The route page goes back to the catalogue; the modal over it only closes, so the page stays.
   const back = () => {
-    if (pathContentId(pathname)) router.push('/anime');
+    if (!inModal && pathContentId(pathname)) router.push('/anime');
     useAnime.getState().setIsOpen(false);
   };
 
@@ -119,6 +107,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
                 current={current}
                 selected={d.watchProvider}
                 onPick={(source) => d.pickWatch(source.provider ?? '')}
+                onExternalAds={() => setAdsNotice(true)}
               />
             )}
           </DropdownButton>
@@ -140,6 +129,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
                 current={current}
                 selected={d.downloadProvider}
                 onPick={(source) => d.setDownloadProvider(source.provider ?? '')}
+                onExternalAds={() => setAdsNotice(true)}
               />
             )}
           </DropdownButton>
@@ -190,6 +180,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
           onError={onError}
         />
       ) : null}
+      <ExternalAdsNotice show={adsNotice} onDone={() => setAdsNotice(false)} />
       <IonAlert
         isOpen={download}
         header={t('appname')}

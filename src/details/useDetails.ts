@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { UserSession } from '../accounts/UserSession';
 import {
   ContentShaper,
   type ContentRecord,
   type EpisodeMediaSet,
   type EpisodesRecord,
 } from '../catalogue/ContentShaper';
-import { addHistoryRecord, sendLastHistoryRecord } from '../profile/HistoryStore';
+import { leaveSearchUnlessOpenedFrom } from '../catalogue/search/historySearch';
+import { addHistoryRecord, sendLastHistoryRecord, visitUser } from '../profile/HistoryStore';
 import { Analytics } from '../services/Analytics';
 import { useAnime } from '../ui/stores/useAnime';
 import { chooseProvider, downloadEnabled, isEpisodic, watchEnabled } from './detailsRules';
@@ -19,6 +19,8 @@ export interface DetailsInputs {
   id?: number;
   eid?: number;
   params?: Record<string, string>;
+  /** Drawn by the details modal: the store's ids decide, not the path. */
+  inModal?: boolean;
 }
 
 const EMPTY_SET: EpisodeMediaSet = { play: [], download: [] };
@@ -41,9 +43,8 @@ const toInt = (value: unknown) => {
  * loading the content and the episodes, the neighbour walk, choosing the
  * providers, switching episodes and the visit records.
  */
-export function useDetails({ id, eid, params = {} }: DetailsInputs) {
+export function useDetails({ id, eid, params = {}, inModal = false }: DetailsInputs) {
   const { pathname } = useLocation();
-  const storeId = useAnime((s) => s.id);
   const lastMedia = useAnime((s) => s.lastMedia);
   const isOpenMedia = useAnime((s) => s.isOpenMedia);
   const [cid, setCid] = useState(0);
@@ -71,21 +72,23 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
     };
   }, []);
 
-  // Resolving the ids.
+  // Resolving the ids. The path names the title of the route screen only; the
+  // modal drawn over it (or over any other screen) shows the store's id, which
+  // the modal hands in as `id` and which follows every press of a title there.
   useEffect(() => {
     let next = cid;
-    const fromPath = pathContentId(pathname);
-    if (fromPath && fromPath !== next) next = fromPath;
-    if (!next) next = id || toInt(params.cid);
+    if (inModal) {
+      if (id && id > 0) next = id;
+    } else {
+      const fromPath = pathContentId(pathname);
+      if (fromPath && fromPath !== next) next = fromPath;
+      if (!next) next = toInt(params.cid);
+    }
     let nextEid = reqEid;
     if (!nextEid) nextEid = (eid ?? 0) > 0 ? (eid as number) : toInt(params.eid) > 0 ? toInt(params.eid) : 0;
     if (next !== cid) setCid(next);
     if (nextEid !== reqEid) setReqEid(nextEid);
-  }, [pathname, params.cid, params.eid, id, eid, cid, reqEid, errorMark]);
-
-  useEffect(() => {
-    if (storeId && !pathContentId(pathname)) setCid(storeId);
-  }, [storeId]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [pathname, params.cid, params.eid, id, eid, cid, reqEid, errorMark, inModal]);
 
   const visit = useCallback((record: ContentRecord, type: 'content' | 'episode', set?: EpisodeMediaSet) => {
     const serieOf = type === 'episode' ? Number(set?.serie) || 0 : 0;
@@ -102,7 +105,7 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
       imageBk: contentParams(record).img ?? '',
       type,
       date: new Date(),
-      user: UserSession.getActiveUser(),
+      user: visitUser(),
     });
     void sendLastHistoryRecord();
   }, []);
@@ -122,6 +125,8 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
   // Loading.
   useEffect(() => {
     if (!cid || Number.isNaN(cid)) return;
+    // The search words and relevance mark only the title opened from the search results.
+    leaveSearchUnlessOpenedFrom(cid);
     shownCid.current = cid;
     const stillShown = () => alive.current && shownCid.current === cid;
     setEpisodes(null);
@@ -247,6 +252,7 @@ export function useDetails({ id, eid, params = {} }: DetailsInputs) {
 
   return {
     cid,
+    inModal,
     content,
     episodes,
     current,

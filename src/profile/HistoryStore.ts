@@ -127,7 +127,10 @@ const historyStorage: StoreStorage = {
       const parsed: unknown = JSON.parse(text);
       const state = isRecord(parsed) ? parsed.state : undefined;
       if (!isRecord(state) || !Array.isArray(state.historyRecord)) return null;
-      const list = state.historyRecord.filter(isRecord);
+      // Visits stored by an earlier version may still carry a token: it goes on reading.
+      const list = state.historyRecord
+        .filter(isRecord)
+        .map((r) => (isRecord(r.user) && r.user.token ? { ...r, user: { ...r.user, token: '' } } : r));
       return JSON.stringify({
         ...(parsed as Record<string, unknown>),
         state: { ...state, historyRecord: list },
@@ -196,9 +199,13 @@ export function historyLoaded(): Promise<void> {
   return loaded;
 }
 
-/** Adds a visit by the rule of `withVisit`. */
+/**
+ * Adds a visit by the rule of `withVisit`. The history outlives logout, so a
+ * visit never keeps its account's token, whoever built the record.
+ */
 export function addHistoryRecord(record: HistoryRecord): void {
-  whenLoaded(() => useHistoryStore.getState().addHistoryRecord(record));
+  const visit = { ...record, user: visitUser(record.user) };
+  whenLoaded(() => useHistoryStore.getState().addHistoryRecord(visit));
 }
 
 /** Replaces the whole list. */

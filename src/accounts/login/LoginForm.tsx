@@ -98,10 +98,12 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
     // button to the form of a submit-type button, and a form reused across
     // panels would let the forgot panel's "Log in" inherit the sign-in
     // panel's submit button and send a reset.
+    // A user name is as good as an address here: the browser's e-mail check must not refuse it.
     return (
       <form
         key="forgot"
         className="component-login-form panel-forgot"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void sendReset();
@@ -147,10 +149,13 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
     );
   }
 
+  // noValidate: the browser's own field checks (required, type="email") would stop the
+  // submit with their own message in the browser's language; the form's rules decide.
   return (
     <form
       key="signin"
       className="component-login-form panel-signin"
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         void signIn();
@@ -194,7 +199,7 @@ export function LoginForm({ onClose, onSignup }: LoginFormProps) {
       >
         {t('forgot_password')}
       </IonButton>
-      <AdBanner type="qorvexcontent" qorvexposition="LOGIN" />
+      <AdBanner type="qorvexcontent" qorvexposition="LOGIN" force />
       <IonButton
         type="button"
         fill="outline"

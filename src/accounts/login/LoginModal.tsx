@@ -1,17 +1,33 @@
+import { Translator } from '../../core/Translator';
 import { closeModalByButton, Modal } from '../../ui/components/Modal';
 import { HEADER_LOGO } from '../../ui/components/logos';
-import { LoginSignupTabs } from './LoginSignupTabs';
+import { LoginSignupTabs, type LoginTab } from './LoginSignupTabs';
 
 export interface LoginModalProps {
   /** Id of the element whose tap opens the modal ("loginform-" and 7 random digits). */
-  id: string;
+  id?: string;
+  /** The tab shown first. */
+  initialTab?: LoginTab;
+  /** Opens the modal from its owner's state (no tap on `id`). */
+  isOpen?: boolean;
+  onDidDismiss?: () => void;
+  className?: string;
 }
 
 /** The sign-in and sign-up modal: dark, the app logo above, no scrolling. */
-export function LoginModal({ id }: LoginModalProps) {
+export function LoginModal({ id, initialTab, isOpen, onDidDismiss, className }: LoginModalProps) {
   return (
-    <Modal id={id} color="dark" img={HEADER_LOGO} scroll={false}>
-      <LoginSignupTabs onClose={closeModalByButton} />
+    <Modal
+      id={id}
+      color="dark"
+      img={HEADER_LOGO}
+      scroll={false}
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      className={className}
+      label={`${Translator._get('signup')} / ${Translator._get('login')}`}
+    >
+      <LoginSignupTabs initialTab={initialTab} onClose={closeModalByButton} />
     </Modal>
   );
 }

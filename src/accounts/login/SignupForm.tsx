@@ -66,9 +66,12 @@ export function SignupForm({ onClose }: SignupFormProps) {
   const marked = (...on: string[]) => (on.includes(status) ? 'inputRequiredError' : '');
   const idle = status === 'signup';
 
+  // noValidate: the browser's own checks would refuse quoted or bracketed addresses the
+  // e-mail rule takes, and speak the browser's language; the form's statuses decide.
   return (
     <form
       className="component-signup-form"
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         void signUp();

@@ -1,7 +1,9 @@
 import { act, fireEvent } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { ApiClient, type ApiRequest, type ApiResponse } from '../../api/ApiClient';
 import { ContentLoader } from '../../catalogue/ContentLoader';
 import { renderInApp } from '../../ui/components/testUtils';
+import { useAds } from '../../ui/stores/useAds';
 import { UserSession } from '../UserSession';
 import { LoginForm } from './LoginForm';
 import { SignupForm } from './SignupForm';
@@ -10,25 +12,6 @@ const reloads: Array<string | undefined> = [];
 vi.mock('../../ui/shell/navigation', () => ({
   reloadApp: (path?: string) => void reloads.push(path),
   revealCurrentPage: () => {},
-}));
-
-// A plain field in place of the Ionic one: the form only reads what a field reports.
-vi.mock('../../ui/components/FormItem', () => ({
-  FormItem: ({
-    className,
-    placeholder,
-    onIonInput,
-  }: {
-    className?: string;
-    placeholder?: string;
-    onIonInput?: (event: { detail: { value: string } }) => void;
-  }) => (
-    <input
-      className={`component-form-item ${className ?? ''}`}
-      placeholder={placeholder}
-      onChange={(event) => onIonInput?.({ detail: { value: event.target.value } })}
-    />
-  ),
 }));
 
 let sent: ApiRequest[];
@@ -52,15 +35,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Types into the n-th field of the form, as the field reports it. */
-function type(container: HTMLElement, n: number, value: string) {
-  const field = container.querySelectorAll('input.component-form-item')[n];
-  fireEvent.change(field, { target: { value } });
+/** The native inputs of the form's fields (the toolkit's field draws one each). */
+const fields = (container: HTMLElement) =>
+  Array.from(container.querySelectorAll<HTMLInputElement>('ion-input.component-form-item input'));
+
+/** Renders the form and waits for the toolkit to draw its fields' native inputs. */
+async function renderForm(ui: ReactElement, count: number) {
+  const result = renderInApp(ui);
+  for (let i = 0; i < 100 && fields(result.container).length < count; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  }
+  expect(fields(result.container)).toHaveLength(count);
+  return result;
 }
 
+/** Types into the n-th field as a user would: the native input changes and the field reports it. */
+function type(container: HTMLElement, n: number, value: string) {
+  const field = fields(container)[n];
+  field.value = value;
+  fireEvent.input(field);
+}
+
+/** Presses the form's main button, which submits the form the way a browser does (with its checks). */
 async function submit(container: HTMLElement) {
   await act(async () => {
-    fireEvent.submit(container.querySelector('form')!);
+    fireEvent.click(container.querySelector('ion-button.login-form-main')!);
   });
 }
 
@@ -69,7 +70,7 @@ const bodyOf = (request: ApiRequest) => new Map(request.body as Array<[string, s
 
 describe('LoginForm', () => {
   it('sends nothing with an empty password and ignores clicks while "Login failed" shows for 3000 ms', async () => {
-    const { container } = renderInApp(<LoginForm />);
+    const { container } = await renderForm(<LoginForm />, 2);
     type(container, 0, 'ana');
     await submit(container);
     expect(label(container)).toBe('Login failed');
@@ -90,7 +91,7 @@ describe('LoginForm', () => {
     ['no answer at all', {}],
   ])('shows "Login failed" and stores nothing for %s', async (_, reply) => {
     answer = reply;
-    const { container } = renderInApp(<LoginForm />);
+    const { container } = await renderForm(<LoginForm />, 2);
     type(container, 0, 'ana');
     type(container, 1, 'Secret123');
     await submit(container);
@@ -104,7 +105,7 @@ describe('LoginForm', () => {
 
   it('sends the fields as typed after the client fields, stores the account and restarts on the welcome screen', async () => {
     answer = { status: 200, data: { code: 200, token: 'tok', username: 'ana', authorityList: ['USER'] } };
-    const { container } = renderInApp(<LoginForm />);
+    const { container } = await renderForm(<LoginForm />, 2);
     type(container, 0, ' Ana ');
     type(container, 1, 'Secret123');
     await submit(container);
@@ -123,7 +124,7 @@ describe('LoginForm', () => {
   it('stores no fourth account, but lets a stored one sign in again', async () => {
     for (const name of ['a1', 'a2', 'a3']) UserSession.setUser({ username: name, token: `${name}-t` });
     answer = { status: 200, data: { code: 200, token: 'tok', username: 'a4' } };
-    const { container } = renderInApp(<LoginForm />);
+    const { container } = await renderForm(<LoginForm />, 2);
     type(container, 0, 'a4');
     type(container, 1, 'Secret123');
     await submit(container);
@@ -140,9 +141,9 @@ describe('LoginForm', () => {
     ]);
   });
 
-  it('asks for a new password with whatever the field holds, and says so on success', async () => {
+  it('asks for a new password with whatever the field holds (a user name too), and says so on success', async () => {
     answer = { status: 200, data: { code: 200 } };
-    const { container } = renderInApp(<LoginForm />);
+    const { container } = await renderForm(<LoginForm />, 2);
     await act(async () => {
       fireEvent.click(container.querySelector('.login-form-switch')!);
     });
@@ -151,14 +152,14 @@ describe('LoginForm', () => {
     expect(label(container)).toBe('Send failed');
     expect(sent).toHaveLength(0);
     await act(async () => vi.advanceTimersByTime(3000));
-    type(container, 0, 'not an address');
+    type(container, 0, 'ana_99');
     await submit(container);
-    expect(sent.map((r) => bodyOf(r).get('email'))).toEqual(['not an address']);
+    expect(sent.map((r) => bodyOf(r).get('email'))).toEqual(['ana_99']);
     expect(label(container)).toBe('Send email');
   });
   it('says to wait, and for how long, when the server refuses more sign-ins for now', async () => {
     answer = { status: 429, headers: { 'retry-after': '900' }, data: { code: 429 } as never };
-    const { container } = renderInApp(<LoginForm />);
+    const { container } = await renderForm(<LoginForm />, 2);
     type(container, 0, 'ana');
     type(container, 1, 'Secret123');
     await submit(container);
@@ -174,7 +175,7 @@ describe('LoginForm', () => {
 
   it('goes back to the sign-in panel from the forgot-password panel without sending anything', async () => {
     answer = { status: 200, data: { code: 200 } };
-    const { container } = renderInApp(<LoginForm />);
+    const { container } = await renderForm(<LoginForm />, 2);
     await act(async () => {
       fireEvent.click(container.querySelector('.login-form-switch')!);
     });
@@ -188,6 +189,14 @@ describe('LoginForm', () => {
   });
 });
 
+describe('LoginForm ad placement', () => {
+  it('turns the banners on for a guest though the sign-in modal turned them off', async () => {
+    useAds.getState().setShowBanner(false);
+    await renderForm(<LoginForm />, 2);
+    expect(useAds.getState().showBanner).toBe(true);
+  });
+});
+
 describe('SignupForm', () => {
   function fill(container: HTMLElement, fields: string[]) {
     fields.forEach((value, n) => type(container, n, value));
@@ -198,7 +207,7 @@ describe('SignupForm', () => {
       status: 200,
       data: { code: 200, token: 'tok', username: 'server-name', authorityList: ['USER'] },
     };
-    const { container } = renderInApp(<SignupForm />);
+    const { container } = await renderForm(<SignupForm />, 5);
     fill(container, ['Ana', 'ana', 'ana@example.org', ' Abcdefgh1 ', ' Abcdefgh1 ']);
     await submit(container);
     expect(bodyOf(sent[0]).get('password')).toBe(' Abcdefgh1 ');
@@ -213,16 +222,28 @@ describe('SignupForm', () => {
     ['passwordminfail', ['Ana', 'ana', 'ana@example.org', 'abcdefgh1', 'abcdefgh1'], 'Password not secure'],
     ['sendfailed', ['', 'ana', 'ana@example.org', 'Abcdefgh1', 'Abcdefgh1'], 'Send failed'],
   ])('refuses with %s before sending', async (_, fields, text) => {
-    const { container } = renderInApp(<SignupForm />);
+    const { container } = await renderForm(<SignupForm />, 5);
     fill(container, fields);
     await submit(container);
     expect(label(container)).toBe(text);
     expect(sent).toHaveLength(0);
   });
 
+  // Addresses the e-mail rule takes though a browser's own e-mail check refuses them.
+  it.each([
+    ['a quoted local part', '"ana maria"@example.org'],
+    ['a bracketed host', 'ana@[192.168.0.1]'],
+  ])('sends an address with %s', async (_, address) => {
+    answer = { status: 200, data: { code: 200, token: 'tok', username: 'ana' } };
+    const { container } = await renderForm(<SignupForm />, 5);
+    fill(container, ['Ana', 'ana', address, 'Abcdefgh1', 'Abcdefgh1']);
+    await submit(container);
+    expect(sent.map((r) => bodyOf(r).get('email'))).toEqual([address]);
+  });
+
   it('adds no fourth account: nothing is sent while three are stored', async () => {
     for (const name of ['a1', 'a2', 'a3']) UserSession.setUser({ username: name, token: `${name}-t` });
-    const { container } = renderInApp(<SignupForm />);
+    const { container } = await renderForm(<SignupForm />, 5);
     fill(container, ['Ana', 'ana', 'ana@example.org', 'Abcdefgh1', 'Abcdefgh1']);
     await submit(container);
     expect(label(container)).toBe('Send failed');
@@ -231,7 +252,7 @@ describe('SignupForm', () => {
 
   it('shows "Send failed" for a taken name and stores nothing', async () => {
     answer = { status: 409, data: { code: 409, error: 'username_taken' } };
-    const { container } = renderInApp(<SignupForm />);
+    const { container } = await renderForm(<SignupForm />, 5);
     fill(container, ['Ana', 'ana', 'ana@example.org', 'Abcdefgh1', 'Abcdefgh1']);
     await submit(container);
     expect(label(container)).toBe('Send failed');

@@ -1,3 +1,4 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Endpoints, contentsParams } from '../../api/Endpoints';
 import { AppConfig } from '../../core/AppConfig';
@@ -14,7 +15,14 @@ import { ContentList } from '../../ui/lists/ContentList';
 import { SearchBar } from '../../ui/pickers/SearchBar';
 import type { SlideItem } from '../ContentShaper';
 import { highlightSearchWords } from './highlight';
-import { minSearchLength, searchUser, sendSearchRecord, useHistorySearch } from './historySearch';
+import {
+  leaveSearchUnlessOpenedFrom,
+  markOpenedFromSearch,
+  minSearchLength,
+  searchUser,
+  sendSearchRecord,
+  useHistorySearch,
+} from './historySearch';
 import { NoSearchView } from './NoSearchView';
 import { RelevanceInfo } from './RelevanceInfo';
 import './search.css';
@@ -89,6 +97,14 @@ export function SearchScreen() {
     },
     [],
   );
+  // The page stays alive when another tab is opened: leaving it ends the search
+  // for the other screens, and coming back to its results starts it again.
+  const latestSearch = useRef(search);
+  latestSearch.current = search;
+  useIonViewWillLeave(() => leaveSearchUnlessOpenedFrom(0));
+  useIonViewWillEnter(() => {
+    if (latestSearch.current) useHistorySearch.getState().setCurrentSearch(latestSearch.current);
+  });
 
   // Recording: once the first result's picture is drawn, the search joins the
   // history, goes to the server and to analytics.
@@ -120,8 +136,12 @@ export function SearchScreen() {
     },
     [search],
   );
-  const onOpen = (item: CardItem) =>
-    useHistorySearch.getState().setCurrentRelevance(Number(item.relevance) || 0);
+  const onOpen = (item: CardItem) => {
+    markOpenedFromSearch(Number(item.cid || item.id) || 0);
+    const store = useHistorySearch.getState();
+    if (store.currentSearch !== search) store.setCurrentSearch(search);
+    store.setCurrentRelevance(Number(item.relevance) || 0);
+  };
 
   return (
     <PageFrame className="page-search">

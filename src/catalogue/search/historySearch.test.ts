@@ -88,6 +88,24 @@ describe('the persisted store', () => {
   });
 });
 
+describe('the active search at start', () => {
+  it('is cleared once the stored record has loaded, the stored searches kept', async () => {
+    await InternalStore.setItem(
+      historySearchKey,
+      JSON.stringify({
+        state: { historySearch: [entry('naruto', 'n.png')], currentSearch: 'naruto', currentRelevance: 7 },
+        version: 0,
+      }),
+    );
+    vi.resetModules();
+    const fresh = await import('./historySearch');
+    await vi.waitFor(() =>
+      expect(queries(fresh.useHistorySearch.getState().historySearch)).toEqual(['naruto']),
+    );
+    expect(fresh.useHistorySearch.getState()).toMatchObject({ currentSearch: '', currentRelevance: 0 });
+  });
+});
+
 describe('sendSearchRecord', () => {
   it('sends the query cut to what the server keeps, whole characters only', async () => {
     const { ApiClient } = await import('../../api/ApiClient');

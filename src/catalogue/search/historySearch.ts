@@ -95,6 +95,45 @@ export const useHistorySearch = createStore<HistorySearchState>(
   { persistIn: internalStorage },
 );
 
+/*
+ * The active search belongs to one run and one trip through the results: a
+ * start anywhere (a link straight to a title skips the splash screen, which
+ * clears it too) finds it restored from the device, so it is cleared as soon
+ * as the stored record has loaded.
+ */
+const searchPersistence = (
+  useHistorySearch as unknown as {
+    persist?: { hasHydrated: () => boolean; onFinishHydration: (listener: () => void) => () => void };
+  }
+).persist;
+function clearRestoredSearch() {
+  const { currentSearch, currentRelevance } = useHistorySearch.getState();
+  if (currentSearch || currentRelevance)
+    useHistorySearch.setState({ currentSearch: '', currentRelevance: 0 });
+}
+if (searchPersistence?.hasHydrated()) clearRestoredSearch();
+else searchPersistence?.onFinishHydration(clearRestoredSearch);
+
+/** The content last opened from the search results (0: none); its details keep the search marks. */
+let openedFromResults = 0;
+
+/** A result of the search screen is being opened: its details show the search marks. */
+export function markOpenedFromSearch(cid: number): void {
+  openedFromResults = cid;
+}
+
+/**
+ * A details screen shows `cid`: unless the search results opened it, the
+ * search marks (words and relevance) belong to nothing on screen and go.
+ */
+export function leaveSearchUnlessOpenedFrom(cid: number): void {
+  if (cid > 0 && cid === openedFromResults) return;
+  openedFromResults = 0;
+  const search = useHistorySearch.getState();
+  if (search.currentSearch) search.setCurrentSearch('');
+  if (search.currentRelevance) search.setCurrentRelevance(0);
+}
+
 /**
  * The stored searches of one account (by user name), or of every account
  * when the name is empty. Reads the persisted record, not the live store.

@@ -35,7 +35,6 @@ export function EpisodeItem({ episode, loaded, current, onChoose }: EpisodeItemP
   const [busy, setBusy] = useState(true);
   const [askSignIn, setAskSignIn] = useState(false);
   const alive = useRef(true);
-  const lastLoadedId = useAnime((s) => s.lastLoadedId);
   const lastLoadingId = useAnime((s) => s.lastLoadingId);
   const signal = useSeenSignal((s) => s.serial);
   const isCurrent = eid !== 0 && eid === Number(current.eid);
@@ -65,13 +64,22 @@ export function EpisodeItem({ episode, loaded, current, onChoose }: EpisodeItemP
     void loadEpisodes(cid, eid, true);
   }, [signal]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Every "last loaded" signal counts, one that repeats the value too: the row
+  // listens to each call rather than to the value a render happens to see (a
+  // choice sets 0 and the switch may set this row's number in the same batch).
   useEffect(() => {
-    if (lastLoadedId === serie && serie) {
+    const loadedNow = (lastLoadedId: number) => {
+      if (!serie || lastLoadedId !== serie || !alive.current) return;
       setCache('loaded');
       useAnime.getState().setLastLoadingId(0);
       setBusy(false);
-    }
-  }, [lastLoadedId]); // eslint-disable-line react-hooks/exhaustive-deps
+    };
+    // A row drawn after its episode's signal (the list opened later) takes it as it finds it.
+    loadedNow(useAnime.getState().lastLoadedId);
+    return useAnime.subscribe((state, before) => {
+      if (state.lastLoadedSignal !== before.lastLoadedSignal) loadedNow(state.lastLoadedId);
+    });
+  }, [serie]);
   useEffect(() => {
     if (lastLoadingId === serie && serie) setCache('loading');
   }, [lastLoadingId]); // eslint-disable-line react-hooks/exhaustive-deps

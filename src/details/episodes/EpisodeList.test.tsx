@@ -64,3 +64,19 @@ describe('EpisodeList', () => {
     expect(document.querySelector('.episode-item[data-eid="70005"]')?.className).toContain('cache-loading');
   });
 });
+
+describe('EpisodeItem', () => {
+  const row = (eid: number) => document.querySelector(`.episode-item[data-eid="${eid}"]`)!;
+
+  it('leaves its loading state when a switch under way answers the choice with its own number, the last value already', () => {
+    // The details screen, while a previous/next switch runs, answers a choice
+    // with "last loaded" = n at once: 0 and n reach the store in one batch.
+    const onChoose = vi.fn((n: number) => useAnime.getState().setLastLoadedId(n));
+    renderInApp(<EpisodeList content={{}} episodes={record(5, 2)} onChoose={onChoose} />);
+    act(() => useAnime.getState().setLastLoadedId(4));
+    fireEvent.click(screen.getByRole('button', { name: /Episode 4$/ }));
+    expect(onChoose).toHaveBeenCalledWith(4);
+    expect(row(70004).className).toContain('cache-loaded');
+    expect(row(70004).querySelector<HTMLButtonElement>('.episode-choose')!.disabled).toBe(false);
+  });
+});

@@ -12,14 +12,17 @@ import './people.css';
 export interface RelatedListProps {
   content: ContentRecord;
   type: 'recommendations' | 'related';
+  /** The list is part of the details modal, which switches to the pressed content. */
+  inModal?: boolean;
 }
 
 /**
  * The recommended or the related contents of a content item. A press shows
- * that content in the details screen (content and episode id of the store)
- * and empties this list until the screen has switched to it.
+ * that content through the content and episode id of the store: inside the
+ * details modal the screen switches to it, and the list empties until it has;
+ * on a title's own page the modal opens over the page, and the list stays.
  */
-export function RelatedList({ content, type }: RelatedListProps) {
+export function RelatedList({ content, type, inModal = false }: RelatedListProps) {
   const cid = Number(content?.id) || 0;
   const [items, setItems] = useState<CardItem[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -30,7 +33,7 @@ export function RelatedList({ content, type }: RelatedListProps) {
     setItems([]);
     void loadRelatedRecommended(cid).then((record) => {
       if (!alive) return;
-      const { setId, setEid } = useAnime.getState();
+      const { setId, setEid, setIsOpen } = useAnime.getState();
       const list = (type === 'recommendations' ? record.recommended : record.related) ?? [];
       setItems(
         list.map((raw) => {
@@ -39,6 +42,10 @@ export function RelatedList({ content, type }: RelatedListProps) {
           // a press on the content already shown switches nothing, so the list stays.
           raw.onClicked = () => {
             if (target === cid) return;
+            if (!inModal) {
+              setIsOpen(true);
+              return;
+            }
             setItems([]);
             setLoaded(false);
           };
@@ -50,7 +57,7 @@ export function RelatedList({ content, type }: RelatedListProps) {
     return () => {
       alive = false;
     };
-  }, [cid, type]);
+  }, [cid, type, inModal]);
 
   if (loaded && items.length === 0) {
     return (

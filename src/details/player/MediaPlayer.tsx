@@ -13,7 +13,7 @@ import { Translator } from '../../core/Translator';
 import { enterFullScreen, exitFullScreen } from '../../platform/fullScreen';
 import { MediaNotificationControl } from '../../platform/mediaNotification';
 import { lockLandscape, unlockOrientation } from '../../platform/orientation';
-import { addHistoryRecord, sendLastHistoryRecord } from '../../profile/HistoryStore';
+import { addHistoryRecord, sendLastHistoryRecord, visitUser } from '../../profile/HistoryStore';
 import { Analytics } from '../../services/Analytics';
 import { pictureUrl } from '../../ui/cards/cardRules';
 import { useAds } from '../../ui/stores/useAds';
@@ -138,13 +138,12 @@ export function MediaPlayer() {
     const cid = Number(now.content?.id) || 0;
     const serie = Number(now.episodes?.media?.current?.serie) || 0;
     setRemaining(null);
-    const mine = serial.current;
     void markEpisodeSeen(
       { cid, eid: now.eid, mid: now.mid, serie, seen: true, addHit: true },
       useAnime.getState().setRefreshGrids,
     ).then(() => {
-      // Whatever the server said: the row turns seen and the visit is recorded.
-      if (serial.current !== mine) return;
+      // Whatever the server said, and even when the player has closed or moved on
+      // meanwhile: the row of the episode marked turns seen and its visit is recorded.
       useAnime.getState().setLastSeenId(now.eid);
       useSeenSignal.getState().markSeen(now.eid);
       addHistoryRecord({
@@ -159,7 +158,7 @@ export function MediaPlayer() {
         imageBk: contentParams(now.content ?? {}).img ?? '',
         type: 'episode',
         date: new Date(),
-        user: UserSession.getActiveUser(),
+        user: visitUser(),
       });
       void sendLastHistoryRecord();
     });

@@ -93,10 +93,14 @@ export function PlayerControls({
     return rows;
   }, [current, content]);
 
+  // Each showing starts the count afresh, with a timer of its own, so the menu hides
+  // ten seconds after it was last shown, not up to a second later.
+  const [shownSerial, setShownSerial] = useState(0);
   const showMenuAgain = () => {
     setMenuShown(true);
     count.current = MENU_HIDE_SECONDS;
     counting.current = true;
+    setShownSerial((n) => n + 1);
   };
 
   useEffect(() => {
@@ -106,21 +110,19 @@ export function PlayerControls({
   }, [current]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => setValue(selected), [selected]);
 
-  // The menu hides after ten seconds, unless the floating list is open.
+  // The menu hides after ten seconds, unless the floating list is open: the tenth
+  // tick lowers the count to 0 and hides it (or, with the list open, the timer waits).
   useEffect(() => {
     if (!showMenu) return;
     const timer = setInterval(() => {
       if (!counting.current) return;
-      if (count.current > 0) {
-        count.current -= 1;
-        return;
-      }
-      if (listOpenRef.current) return;
+      if (count.current > 0) count.current -= 1;
+      if (count.current > 0 || listOpenRef.current) return;
       counting.current = false;
       setMenuShown(false);
     }, 1000);
     return () => clearInterval(timer);
-  }, [showMenu]);
+  }, [showMenu, shownSerial]);
 
   useEffect(() => {
     if (remaining === null) return;

@@ -46,7 +46,7 @@ export function DetailsSegments({ d, search }: { d: DetailsState; search: string
       break;
     case 'recommendations':
     case 'related':
-      body = <RelatedList content={content} type={selected} />;
+      body = <RelatedList content={content} type={selected} inModal={d.inModal} />;
       break;
     case 'characters':
       body = (

@@ -38,6 +38,6 @@ describe('fetchChangelog', () => {
     expect(await fetchChangelog(ok as unknown as typeof fetch)).toBe('#### v.1.0.0\n');
     expect(await fetchChangelog(missing as unknown as typeof fetch)).toBe('');
     expect(await fetchChangelog(broken as unknown as typeof fetch)).toBe('');
-    expect(ok).toHaveBeenCalledWith('/assets/CHANGELOG.md', expect.anything());
+    expect(ok).toHaveBeenCalledWith('/CHANGELOG.md', expect.anything());
   });
 });

@@ -1,7 +1,7 @@
 import type { Token, Tokens } from 'marked';
 
 /** Where the shipped release notes are served. */
-export const CHANGELOG_PATH = '/assets/CHANGELOG.md';
+export const CHANGELOG_PATH = '/CHANGELOG.md';
 
 /**
  * The version of the release notes: the text of their first level-4 heading

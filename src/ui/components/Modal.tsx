@@ -17,6 +17,13 @@ export interface ModalProps {
   scroll?: boolean;
   /** 1 is full height. */
   initialBreakpoint?: number;
+  /** Opens the sheet from its owner's state instead of a tap on `id`. */
+  isOpen?: boolean;
+  /** Called once the sheet has closed (the owner's state follows). */
+  onDidDismiss?: () => void;
+  className?: string;
+  /** The dialog's accessible name, for a sheet without a title. */
+  label?: string;
 }
 
 /** The element id of the close button of the open modal. */
@@ -31,6 +38,10 @@ export function Modal({
   img = '',
   scroll = true,
   initialBreakpoint = 1,
+  isOpen,
+  onDidDismiss,
+  className = '',
+  label,
 }: ModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const opener = useTriggerOpen(id);
@@ -43,8 +54,10 @@ export function Modal({
   return (
     <IonModal
       ref={ref}
-      isOpen={opener.isOpen}
-      className={`component-modal modal-type-${color || 'default'}`}
+      // Opened by the owner (`isOpen`) or by a tap on the element with the id `id`.
+      isOpen={isOpen ?? opener.isOpen}
+      aria-label={label || title || undefined}
+      className={`component-modal modal-type-${color || 'default'} ${className}`.trim()}
       initialBreakpoint={initialBreakpoint}
       breakpoints={breakpoints}
       onWillPresent={() => {
@@ -52,7 +65,10 @@ export function Modal({
         setShowBanner(false);
       }}
       onWillDismiss={() => setShowBanner(true)}
-      onDidDismiss={opener.close}
+      onDidDismiss={() => {
+        opener.close();
+        onDidDismiss?.();
+      }}
     >
       <IonHeader>
         <IonToolbar color={color || undefined}>

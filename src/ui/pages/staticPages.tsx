@@ -3,8 +3,8 @@ import { Translator } from '../../core/Translator';
 import { PageMeta } from '../../services/PageMeta';
 import { PagerScreen } from './PagerScreen';
 
-/** The release notes file, shipped with the app's assets. */
-export const changelogFile = 'assets/CHANGELOG.md';
+/** The release notes file, shipped at the app's root. */
+export const changelogFile = 'CHANGELOG.md';
 
 /** About (route "about"): the server's HTML, without Markdown. */
 export function AboutScreen() {

@@ -17,7 +17,7 @@ import { useMenuOptions } from '../stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList, type TabItem } from './menus';
 import { MAIN_CONTENT_ID, revealCurrentPage } from './navigation';
 import { lazyScreen } from './lazyScreen';
-import { outletRoutes } from './RouteOutlet';
+import { accountFormOf, outletRoutes } from './RouteOutlet';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenLoader, ScreenLoaderOverlay } from './ScreenLoader';
 import { SideMenu } from './SideMenu';
@@ -108,6 +108,28 @@ const MODAL_FLAGS = {
   staff: 'isOpenStaff',
   news: 'isOpenNews',
 } as const satisfies Record<string, OverlayFlag>;
+
+const AccountFormsModal = lazyScreen(() => import('../../accounts/login/AccountFormsModal'));
+
+/**
+ * The account form that "/login" or "/signup" asked for on its way to the home
+ * screen, shown over it; loaded only when an address asks for it.
+ */
+function AccountFormsSlot() {
+  const location = useLocation();
+  const [asked, setAsked] = useState<{ tab: 'login' | 'signup'; open: boolean } | null>(null);
+  const form = accountFormOf(location.state);
+  useEffect(() => {
+    if (form) setAsked({ tab: form, open: true });
+  }, [location.key]); // eslint-disable-line react-hooks/exhaustive-deps
+  const close = () => setAsked((last) => (last ? { ...last, open: false } : last));
+  if (!asked) return null;
+  return (
+    <OverlayPart part={AccountFormsModal} open={asked.open} onClose={close}>
+      <AccountFormsModal tab={asked.tab} isOpen={asked.open} onDidDismiss={close} />
+    </OverlayPart>
+  );
+}
 
 /** The sponsored video player, loaded when a video is first due and kept mounted from then on. */
 function SponsoredVideoSlot() {
@@ -297,6 +319,7 @@ function ShellTree() {
       )}
       <SponsoredVideoSlot />
       <TooManyRequestsNotice />
+      <AccountFormsSlot />
       <ScreenLoaderOverlay imagePosition="floatBase" />
       <div className="app-shell-end" />
     </>

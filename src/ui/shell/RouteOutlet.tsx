@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { Spinner } from '../components/Loading';
 import { NoScreen } from './NoScreen';
-import { fillPattern, matchRoute, RouteTable, type RouteMatch } from './RouteTable';
+import { fillPattern, matchRoute, RouteTable, type RouteEntry, type RouteMatch } from './RouteTable';
 import { ScreenBoundary } from './ScreenBoundary';
 import { Screens } from './screens';
 
@@ -13,7 +13,7 @@ import { Screens } from './screens';
  * opens, whichever outlet route the router picked.
  */
 function MatchedScreen({ match }: { match: RouteMatch | null }) {
-  if (match?.entry.redirect) return <Navigate to={match.entry.redirect} replace />;
+  if (match?.entry.redirect) return <Redirect entry={match.entry} />;
   const key = match?.entry.screen;
   const Screen = key ? Screens[key] : undefined;
   return (
@@ -34,6 +34,23 @@ function MatchedScreen({ match }: { match: RouteMatch | null }) {
       )}
     </IonPage>
   );
+}
+
+/** A redirect row: the path it leads to, with the account form it opens there (see `accountFormOf`). */
+function Redirect({ entry }: { entry: RouteEntry }) {
+  return (
+    <Navigate
+      to={entry.redirect ?? '/'}
+      replace
+      state={entry.opens ? { accountForm: entry.opens } : undefined}
+    />
+  );
+}
+
+/** The account form a redirect asked for in the history entry's state, or null. */
+export function accountFormOf(state: unknown): 'login' | 'signup' | null {
+  const form = (state as { accountForm?: unknown } | null)?.accountForm;
+  return form === 'login' || form === 'signup' ? form : null;
 }
 
 /** The outlet route of one table row: its own filled-in path decides the screen. */
@@ -57,7 +74,7 @@ export function outletRoutes() {
   return [
     ...RouteTable.map((entry, index) =>
       entry.redirect ? (
-        <Route key={entry.path} path={'/' + entry.path} element={<Navigate to={entry.redirect} replace />} />
+        <Route key={entry.path} path={'/' + entry.path} element={<Redirect entry={entry} />} />
       ) : (
         <Route key={entry.path} path={'/' + entry.path} element={<RowRoute index={index} />} />
       ),

@@ -41,9 +41,14 @@ describe('matchRoute', () => {
     expect(matchRoute(path)).toBeNull();
   });
 
-  it('opens the sign-in and sign-up screens at "/login" and "/signup"', () => {
-    expect(matchRoute('/login')?.entry.screen).toBe('login');
-    expect(matchRoute('/signup')?.entry.screen).toBe('signup');
+  it.each([
+    ['/login', 'login'],
+    ['/signup', 'signup'],
+  ])('%s ends on "/home" with its account form over it', (path, form) => {
+    const entry = matchRoute(path)?.entry;
+    expect(entry?.screen).toBeUndefined();
+    expect(entry?.redirect).toBe('/home');
+    expect(entry?.opens).toBe(form);
   });
 
   it('gives each home path its view', () => {

@@ -34,8 +34,6 @@ export type ScreenKey =
   | 'changelog'
   | 'support'
   | 'splash'
-  | 'login'
-  | 'signup'
   | 'search'
   | 'welcome'
   | 'profile'
@@ -51,6 +49,8 @@ export interface RouteEntry {
   view?: HomeView;
   /** A path to go to instead (replacing the current entry). */
   redirect?: string;
+  /** With a redirect: the account form to show over the screen it leads to. */
+  opens?: 'login' | 'signup';
 }
 
 export const RouteTable: readonly RouteEntry[] = Object.freeze([
@@ -74,8 +74,9 @@ export const RouteTable: readonly RouteEntry[] = Object.freeze([
   { path: 'changelog', screen: 'changelog' },
   { path: 'support', screen: 'support' },
   { path: 'splash', screen: 'splash' },
-  { path: 'login', screen: 'login' },
-  { path: 'signup', screen: 'signup' },
+  // The account forms have no page: both addresses end on the home screen, with the form over it.
+  { path: 'login', redirect: '/home', opens: 'login' },
+  { path: 'signup', redirect: '/home', opens: 'signup' },
   { path: 'search', screen: 'search' },
   { path: 'welcome', screen: 'welcome' },
   { path: 'profile', screen: 'profile' },

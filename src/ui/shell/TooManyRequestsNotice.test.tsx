@@ -22,7 +22,7 @@ describe('TooManyRequestsNotice', () => {
   ] as const)('says when to try again after %s', async (_, key, retryAfter, want) => {
     server.respond = () => ({
       status: 429,
-      headers: retryAfter ? { 'Retry-After': retryAfter } : {},
+      headers: retryAfter ? { 'Retry-After': retryAfter } : undefined,
       body: { code: 429, error: 'too_many_requests' },
     });
     render(<TooManyRequestsNotice />);

@@ -26,6 +26,11 @@ export interface AnimeFields {
   /** Number of the episode whose seen mark was toggled in the list (0 = none). */
   lastSeenSerie: number;
   lastLoadedId: number;
+  /**
+   * Counts the calls of `setLastLoadedId`: each call is a signal to the episode
+   * rows, also one that repeats the value (0 and then n in one batch of updates).
+   */
+  lastLoadedSignal: number;
   lastLoadingId: number;
   /** Provider name of the last watch source the user chose. */
   lastMedia: string;
@@ -47,6 +52,7 @@ export const animeInitialState: AnimeFields = {
   lastSeenId: 0,
   lastSeenSerie: 0,
   lastLoadedId: 0,
+  lastLoadedSignal: 0,
   lastLoadingId: 0,
   lastMedia: '',
 };
@@ -54,4 +60,8 @@ export const animeInitialState: AnimeFields = {
 export type AnimeState = WithSetters<AnimeFields>;
 
 /** Open detail overlays, ids shown, list signals and the last chosen provider. Not persisted. */
-export const useAnime = createStore<AnimeState>('useAnime', withSetters(animeInitialState));
+export const useAnime = createStore<AnimeState>('useAnime', (set, get, api) => ({
+  ...withSetters(animeInitialState)(set, get, api),
+  setLastLoadedId: (lastLoadedId: number) =>
+    set((s) => ({ lastLoadedId, lastLoadedSignal: s.lastLoadedSignal + 1 })),
+}));

@@ -1,5 +1,0 @@
-import { AccountFormsPage } from './LoginScreen';
-
-export default function SignupScreen() {
-  return <AccountFormsPage tab="signup" />;
-}
