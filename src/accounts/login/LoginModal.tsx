@@ -1,3 +1,4 @@
+import { Translator } from '../../core/Translator';
 import { closeModalByButton, Modal } from '../../ui/components/Modal';
 import { HEADER_LOGO } from '../../ui/components/logos';
 import { LoginSignupTabs } from './LoginSignupTabs';
@@ -10,7 +11,7 @@ export interface LoginModalProps {
 /** The sign-in and sign-up modal: dark, the app logo above, no scrolling. */
 export function LoginModal({ id }: LoginModalProps) {
   return (
-    <Modal id={id} color="dark" img={HEADER_LOGO} scroll={false}>
+    <Modal id={id} color="dark" img={HEADER_LOGO} scroll={false} label={Translator._get('login')}>
       <LoginSignupTabs onClose={closeModalByButton} />
     </Modal>
   );

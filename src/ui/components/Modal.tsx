@@ -10,6 +10,8 @@ export interface ModalProps {
   /** Id of the element whose tap opens the sheet. */
   id?: string;
   title?: string;
+  /** The dialog's accessible name; the title when not given, else the app's name. */
+  label?: string;
   children?: ReactNode;
   color?: string;
   img?: string;
@@ -25,6 +27,7 @@ export const MODAL_CLOSE_ID = 'modal-close';
 export function Modal({
   id = 'modal',
   title = '',
+  label = '',
   children,
   color = '',
   img = '',
@@ -43,6 +46,7 @@ export function Modal({
       ref={ref}
       trigger={id}
       className={`component-modal modal-type-${color || 'default'}`}
+      aria-label={label || title || Translator._get('appname')}
       initialBreakpoint={initialBreakpoint}
       breakpoints={breakpoints}
       onWillPresent={() => {
