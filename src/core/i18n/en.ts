@@ -402,6 +402,7 @@ export const en: Catalogue = {
   'component.dialog-sponsored-video': 'Sponsored video',
   'component.dialog-remove-ads': 'Remove sponsored space',
   'component.dialog-sign-in-required': 'Sign-in required',
+  'component.skip-to-user-bar': 'Skip to sign-in and the main sections',
   'component.skip-to-tabs': 'Skip to the main sections',
   'component.tab-bar': 'Main sections',
   // ads.

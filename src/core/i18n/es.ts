@@ -405,6 +405,7 @@ export const es: Catalogue = {
   'component.dialog-sponsored-video': 'Vídeo patrocinado',
   'component.dialog-remove-ads': 'Quitar espacio patrocinado',
   'component.dialog-sign-in-required': 'Inicio de sesión necesario',
+  'component.skip-to-user-bar': 'Saltar al inicio de sesión y las secciones principales',
   'component.skip-to-tabs': 'Saltar a las secciones principales',
   'component.tab-bar': 'Secciones principales',
   // ads.

@@ -4,6 +4,7 @@ import { close } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
 import { useAds } from '../stores/useAds';
+import { focusedControl, returnFocus } from './returnFocus';
 import { useModal } from './useModal';
 
 export interface ModalProps {
@@ -35,6 +36,8 @@ export function Modal({
   initialBreakpoint = 1,
 }: ModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
+  // The control that opened the sheet gets focus back when it closes (or the page's menu button, when gone).
+  const opener = useRef<HTMLElement | null>(null);
   const setShowBanner = useAds((s) => s.setShowBanner);
   const breakpoints = initialBreakpoint === 1 ? [0, 1] : [0, initialBreakpoint, 1];
   const closeIt = () => {
@@ -50,10 +53,12 @@ export function Modal({
       initialBreakpoint={initialBreakpoint}
       breakpoints={breakpoints}
       onWillPresent={() => {
+        opener.current = focusedControl();
         useModal.getState().openModal(id);
         setShowBanner(false);
       }}
       onWillDismiss={() => setShowBanner(true)}
+      onDidDismiss={() => returnFocus(opener.current, ref.current)}
     >
       <IonHeader>
         <IonToolbar color={color || undefined}>
