@@ -472,9 +472,7 @@ describe('accessibility', () => {
         .locator(`${visiblePage(name)} ${ready}`)
         .first()
         .waitFor({ timeout: 30_000 });
-      // The header's back control is the shared header's own.
-      const scope = { include: visiblePage(name), exclude: ['.component-header-back'] };
-      expect(await seriousViolations(page, scope)).toEqual([]);
+      expect(await seriousViolations(page, { include: visiblePage(name) })).toEqual([]);
     });
   });
 });

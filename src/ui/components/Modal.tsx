@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { IonModal } from '../ionic/IonModal';
 import { close } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
 import { useAds } from '../stores/useAds';
 import { focusedControl, returnFocus } from './returnFocus';
@@ -39,6 +39,15 @@ export function Modal({
   // The control that opened the sheet gets focus back when it closes (or the page's menu button, when gone).
   const opener = useRef<HTMLElement | null>(null);
   const setShowBanner = useAds((s) => s.setShowBanner);
+  // An owner that goes away with the sheet open (the sign-in bar, once signed in) takes the sheet
+  // along without its dismiss events: focus would drop to the body.
+  useEffect(
+    () => () => {
+      const from = opener.current;
+      if (from) setTimeout(() => returnFocus(from), 0);
+    },
+    [],
+  );
   const breakpoints = initialBreakpoint === 1 ? [0, 1] : [0, initialBreakpoint, 1];
   const closeIt = () => {
     void ref.current?.dismiss();
@@ -58,7 +67,10 @@ export function Modal({
         setShowBanner(false);
       }}
       onWillDismiss={() => setShowBanner(true)}
-      onDidDismiss={() => returnFocus(opener.current, ref.current)}
+      onDidDismiss={() => {
+        returnFocus(opener.current, ref.current);
+        opener.current = null;
+      }}
     >
       <IonHeader>
         <IonToolbar color={color || undefined}>
