@@ -18,6 +18,8 @@ export interface TourIds {
   nid: number;
   chid: number;
   stid: number;
+  /** A word of the series' title, for a search that finds it. */
+  word: string;
 }
 
 async function api<T>(baseUrl: string, name: string, query = ''): Promise<T> {
@@ -32,7 +34,7 @@ async function api<T>(baseUrl: string, name: string, query = ''): Promise<T> {
 
 /** A series with characters, staff and more than a hundred episodes, a genre, a studio and a news item. */
 export async function tourIds(baseUrl: string): Promise<TourIds> {
-  const recent = await api<Array<{ cid: number; ctype: string; episodes?: number; episode_no?: number }>>(
+  const recent = await api<Array<{ cid: number; title: string }>>(
     baseUrl,
     'recent',
     '?area%5B%5D=contents&order=episode&pag=1&limit=40',
@@ -61,6 +63,10 @@ export async function tourIds(baseUrl: string): Promise<TourIds> {
       nid: news[0].id,
       chid: characters[0].id,
       stid: staff[0].id,
+      word: item.title
+        .split(/\s+/)
+        .filter((w) => /^\p{L}{3,}$/u.test(w))
+        .sort((a, b) => b.length - a.length)[0],
     };
   }
   throw new Error('no series with a hundred episodes, characters and staff among the recent titles');
@@ -285,6 +291,30 @@ export const openedStates: OpenedState[] = [
         .first()
         .waitFor();
       await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'remove ads',
+    async open(page) {
+      await page.goto('/home/anime');
+      await settle(page);
+      await page.locator(`${SHOWN_PAGE} .remove-ads-header-button >> visible=true`).first().click();
+      await page.locator('ion-modal.component-remove-ads-modal').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(900);
+    },
+  },
+  {
+    name: 'search results',
+    async open(page, ids) {
+      await page.goto('/search');
+      await settle(page);
+      await page.locator(`${SHOWN_PAGE} ion-searchbar input`).fill(ids.word);
+      await page
+        .locator(`${SHOWN_PAGE} .search-results .component-content-card`)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await page.locator(`${SHOWN_PAGE} .component-relevance-info ion-button`).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(900);
     },
   },
   {
