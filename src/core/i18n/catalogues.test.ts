@@ -9,9 +9,9 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top" and the 11 names of dialogs, skip links and the tab bar', () => {
-    expect(keys(es)).toHaveLength(387);
-    expect(keys(en)).toHaveLength(386);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top" and the 12 names of dialogs, skip links and the tab bar', () => {
+    expect(keys(es)).toHaveLength(388);
+    expect(keys(en)).toHaveLength(387);
     expect(en['content.media-hide']).toBe('Hide');
     expect(en['component.scroll-to-top']).toBe('Back to top');
     expect(es['date.day']).toBe('un día');
@@ -36,7 +36,7 @@ describe('message catalogues', () => {
     ['news', 2],
     ['content', 118],
     ['profile', 35],
-    ['component', 18],
+    ['component', 19],
     ['ads', 17],
   ])('group "%s" has %i Spanish keys', (group, count) => {
     expect(countBy(keys(es))[group]).toBe(count);

@@ -403,6 +403,7 @@ export const en: Catalogue = {
   'component.dialog-remove-ads': 'Remove sponsored space',
   'component.dialog-sign-in-required': 'Sign-in required',
   'component.skip-to-user-bar': 'Skip to sign-in and the main sections',
+  'component.skip-to-sign-in': 'Skip to sign-in',
   'component.skip-to-tabs': 'Skip to the main sections',
   'component.tab-bar': 'Main sections',
   // ads.

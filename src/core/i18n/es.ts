@@ -406,6 +406,7 @@ export const es: Catalogue = {
   'component.dialog-remove-ads': 'Quitar espacio patrocinado',
   'component.dialog-sign-in-required': 'Inicio de sesión necesario',
   'component.skip-to-user-bar': 'Saltar al inicio de sesión y las secciones principales',
+  'component.skip-to-sign-in': 'Saltar al inicio de sesión',
   'component.skip-to-tabs': 'Saltar a las secciones principales',
   'component.tab-bar': 'Secciones principales',
   // ads.

@@ -1,5 +1,5 @@
 import { IonBadge } from '../ionic/IonBadge';
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
 import { Translator } from '../../core/Translator';
@@ -30,20 +30,33 @@ export interface PageFrameProps extends ScrollOptions {
 /**
  * The page's first keyboard stop, shown when focused: it moves focus past an
  * endless list to the sign-in bar (guests) or to the tab bar, which forward
- * Tab would otherwise never reach.
+ * Tab would otherwise never reach. In an overlay (a detail modal) the tab bar
+ * lies behind it, so only a guest's sign-in bar of that overlay is a target.
  */
 function SkipLink({ guest }: { guest: boolean }) {
-  const skip = (event: MouseEvent<HTMLButtonElement>) => {
-    const page = event.currentTarget.closest('.ion-page');
+  const ref = useRef<HTMLButtonElement>(null);
+  const [inOverlay, setInOverlay] = useState(false);
+  useEffect(() => setInOverlay(!!ref.current?.closest('ion-modal')), []);
+  if (inOverlay && !guest) return null;
+  const skip = () => {
+    const own = ref.current?.closest('ion-modal, .ion-page');
     const target =
-      (guest ? page?.querySelector<HTMLElement>('.user-bar-button') : null) ??
-      document.querySelector<HTMLElement>('ion-tab-bar.app-tab-bar ion-tab-button.tab-selected') ??
-      document.querySelector<HTMLElement>('ion-tab-bar.app-tab-bar ion-tab-button');
+      (guest ? own?.querySelector<HTMLElement>('.user-bar-button') : null) ??
+      (inOverlay
+        ? null
+        : (document.querySelector<HTMLElement>('ion-tab-bar.app-tab-bar ion-tab-button.tab-selected') ??
+          document.querySelector<HTMLElement>('ion-tab-bar.app-tab-bar ion-tab-button')));
     if (target) focusTarget(target).focus();
   };
   return (
-    <button type="button" className="page-skip-link" onClick={skip}>
-      {Translator._get(guest ? 'component.skip-to-user-bar' : 'component.skip-to-tabs')}
+    <button ref={ref} type="button" className="page-skip-link" onClick={skip}>
+      {Translator._get(
+        !guest
+          ? 'component.skip-to-tabs'
+          : inOverlay
+            ? 'component.skip-to-sign-in'
+            : 'component.skip-to-user-bar',
+      )}
     </button>
   );
 }
