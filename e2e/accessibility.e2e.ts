@@ -201,6 +201,31 @@ describe('keyboard', () => {
     },
   );
 
+  it.each([
+    ['a guest', false, 1],
+    ['a signed-in user', true, 0],
+  ])(
+    "in the details modal, for %s the skip link leads only to the modal's own sign-in bar, and is absent without one",
+    async (_, signedIn, links) => {
+      const account = signedIn ? await newAccount() : undefined;
+      await withDevice({ viewport: PHONE, locale: 'en-US', account }, async ({ page }) => {
+        await page.goto('/home/anime');
+        const card = page.locator('.page-home .component-content-card').first();
+        await card.waitFor({ timeout: 30_000 });
+        await card.click();
+        const modal = 'ion-modal.detail-modal-details';
+        await page.locator(`${modal} .details-title`).waitFor({ timeout: 30_000 });
+        const skip = page.locator(`${modal} .page-skip-link`);
+        await expect.poll(() => skip.count()).toBe(links);
+        if (!links) return;
+        expect(await skip.textContent()).toBe('Skip to sign-in');
+        await skip.focus();
+        await page.keyboard.press('Enter');
+        expect((await focused(page, `${modal} .user-bar-button`)).inside).toBe(true);
+      });
+    },
+  );
+
   it('reaches the first card within seven stops on the home grid', async () => {
     await withDevice({ viewport: PHONE, locale: 'en-US' }, async ({ page }) => {
       await page.goto('/home/anime');
