@@ -505,9 +505,7 @@ describe('accessibility', () => {
     await withSession(async ({ page }) => {
       await page.goto(address);
       await page.locator(`${within} ${ready}`).first().waitFor({ timeout: 30_000 });
-      // The header's back control is the shared header's own.
-      const scope = { include: within, exclude: ['.component-header-back'] };
-      expect(await seriousViolations(page, scope)).toEqual([]);
+      expect(await seriousViolations(page, { include: within })).toEqual([]);
     });
   });
 });

@@ -262,7 +262,7 @@ describe('details', () => {
       await watch(page);
       await page.locator(`${PLAYER} #fab-button-drop`).click();
       await page.locator(`${PLAYER} .player-menu-close`).waitFor();
-      expect(await seriousViolations(page, { include: PLAYER, exclude: [`${PLAYER} iframe`] })).toEqual([]);
+      expect(await seriousViolations(page, { include: PLAYER })).toEqual([]);
     });
   });
 });

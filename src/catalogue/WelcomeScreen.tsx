@@ -1,11 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOutline, happyOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { A11y, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { UserSession } from '../accounts/UserSession';
 import { Translator } from '../core/Translator';
 import { HEADER_LOGO } from '../ui/components/logos';
+import { focusTarget } from '../ui/components/returnFocus';
 import { RichText } from '../ui/components/RichText';
 import { useAppRouter } from '../ui/components/useAppRouter';
 import { useAds } from '../ui/stores/useAds';
@@ -23,11 +24,29 @@ export default function WelcomeScreen() {
   const hideMenu = useMenuOptions((s) => s.hideMenu);
   const showMenu = useMenuOptions((s) => s.showMenu);
   const setShowBanner = useAds((s) => s.setShowBanner);
+  const mainAction = useRef<HTMLIonButtonElement>(null);
 
   useEffect(() => {
     if (UserSession.isFree()) setShowBanner(true);
     hideMenu();
   }, [hideMenu, setShowBanner]);
+
+  // A sign-in restarts the app here: its main action takes the focus, which would otherwise sit on
+  // the body. The page shows only after its entrance (a hidden control cannot take focus): try again
+  // for a few seconds, unless the user has focused something else.
+  useEffect(() => {
+    let tries = 0;
+    const timer = setInterval(() => {
+      const button = mainAction.current;
+      const free = document.activeElement === document.body || document.activeElement === null;
+      if (!button || !free || button === document.activeElement || ++tries > 15) {
+        clearInterval(timer);
+        return;
+      }
+      focusTarget(button).focus();
+    }, 200);
+    return () => clearInterval(timer);
+  }, []);
 
   const goOn = () => {
     router.replace('/anime');
@@ -51,7 +70,9 @@ export default function WelcomeScreen() {
               <img src={HEADER_LOGO} alt={t('appname')} className="welcome-logo" />
               <h1>{t('welcome')}</h1>
               <RichText as="p" html={t('welcome_desc')} />
-              <IonButton onClick={goOn}>{t('discover_new_anime')}</IonButton>
+              <IonButton ref={mainAction} onClick={goOn}>
+                {t('discover_new_anime')}
+              </IonButton>
             </section>
           </SwiperSlide>
           <SwiperSlide>

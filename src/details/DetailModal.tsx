@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AdsManager } from '../ads/AdsManager';
 import { startDetailModalVideo } from '../ads/detailModalVideo';
+import { Translator } from '../core/Translator';
 import { useAds } from '../ui/stores/useAds';
 import { useAnime, type AnimeState } from '../ui/stores/useAnime';
 import { DetailsScreen } from './DetailsScreen';
@@ -20,6 +21,14 @@ const FIELDS: Record<
   characters: { open: 'isOpenCharacter', close: 'setIsOpenCharacter', id: 'chid' },
   staff: { open: 'isOpenStaff', close: 'setIsOpenStaff', id: 'stid' },
   news: { open: 'isOpenNews', close: 'setIsOpenNews', id: 'nid' },
+};
+
+/** The dialog's accessible name per kind (Ionic takes it once, when the overlay is first drawn). */
+const LABELS: Record<DetailModalType, string> = {
+  details: 'component.dialog-details',
+  characters: 'component.dialog-character',
+  staff: 'component.dialog-staff',
+  news: 'component.dialog-news',
 };
 
 /** The number after the second "/" of a path ("/anime/12" gives 12), or 0. */
@@ -74,6 +83,7 @@ export function DetailModal({ type = 'details' }: { type?: DetailModalType }) {
     <IonModal
       isOpen={isOpen}
       className={`detail-modal detail-modal-${type}`}
+      aria-label={Translator._get(LABELS[type])}
       onWillPresent={() => {
         useAds.getState().setShowBanner(false);
         // The sponsored video of the own ad network may play before the details show.

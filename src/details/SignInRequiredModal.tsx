@@ -21,6 +21,7 @@ export function SignInRequiredModal({ show, onOpenChange }: SignInRequiredModalP
     <IonModal
       isOpen={open}
       className="sign-in-required-modal"
+      aria-label={Translator._get('component.dialog-sign-in-required')}
       initialBreakpoint={0.6}
       breakpoints={[0, 0.6, 1]}
       onDidDismiss={() => setOpen(false)}

@@ -25,7 +25,7 @@ export function LoginModal({ id, initialTab, isOpen, onDidDismiss, className }: 
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       className={className}
-      label={`${Translator._get('signup')} / ${Translator._get('login')}`}
+      label={Translator._get('login')}
     >
       <LoginSignupTabs initialTab={initialTab} onClose={closeModalByButton} />
     </Modal>

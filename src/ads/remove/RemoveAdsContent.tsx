@@ -71,6 +71,7 @@ export default function RemoveAdsContent({ onClose }: { onClose: () => void }) {
     <IonModal
       isOpen={isOpen}
       className="component-remove-ads-modal"
+      aria-label={Translator._get('component.dialog-remove-ads')}
       onWillPresent={() => setShowBanner(false)}
       onWillDismiss={() => setShowBanner(true)}
       onDidDismiss={() => {

@@ -174,6 +174,7 @@ export default function SponsoredVideoPlayer() {
     <IonModal
       isOpen={open}
       className="component-sponsored-video-modal"
+      aria-label={Translator._get('component.dialog-sponsored-video')}
       backdropDismiss={false}
       keyboardClose={false}
       canDismiss={async () => closing.current || !useAds.getState().showQorvexVideo}

@@ -9,9 +9,9 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top", the labels "content.follow", "user.avatar-of", "user.switch-to", the two "try again" notices and four "not found" texts', () => {
-    expect(keys(es)).toHaveLength(385);
-    expect(keys(en)).toHaveLength(384);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top", the labels "content.follow", "user.avatar-of", "user.switch-to", the two "try again" notices, four "not found" texts and the 12 names of dialogs, skip links and the tab bar', () => {
+    expect(keys(es)).toHaveLength(397);
+    expect(keys(en)).toHaveLength(396);
     expect(en['content.follow']).toBe('Follow %s');
     expect(en['user.avatar-of']).toBe('Avatar of %s');
     expect(en['user.switch-to']).toBe('Switch to %s');
@@ -40,7 +40,7 @@ describe('message catalogues', () => {
     ['news', 2],
     ['content', 119],
     ['profile', 35],
-    ['component', 7],
+    ['component', 19],
     ['ads', 17],
   ])('group "%s" has %i Spanish keys', (group, count) => {
     expect(countBy(keys(es))[group]).toBe(count);

@@ -201,7 +201,12 @@ export function CommentsBox({ content, episode, onChangeEpisode }: CommentsBoxPr
         arrowLabel={Translator._get('content.comments')}
         onClick={() => void modal.current?.present()}
       />
-      <PickerModal modal={modal} items={items} contentListTop={listTop} />
+      <PickerModal
+        modal={modal}
+        items={items}
+        contentListTop={listTop}
+        label={Translator._get('content.tab-comments')}
+      />
       <ImageToast
         title={noticeText}
         showAlert={noticeShown}

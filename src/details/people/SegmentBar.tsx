@@ -11,7 +11,7 @@ export interface SegmentBarProps {
 /** The segment bar of a person screen: one tab per segment, the selected one underlined. */
 export function SegmentBar({ names, selected, onSelect }: SegmentBarProps) {
   return (
-    <div className="details-segments" role="tablist">
+    <div className="person-segments" role="tablist">
       {names.map((name) => (
         <IonButton
           key={name}

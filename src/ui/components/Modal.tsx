@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { IonModal } from '../ionic/IonModal';
 import { close } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Translator } from '../../core/Translator';
 import { useAds } from '../stores/useAds';
+import { focusedControl, returnFocus } from './returnFocus';
 import { useModal } from './useModal';
 import { useTriggerOpen } from './useTriggerOpen';
 
@@ -11,6 +12,8 @@ export interface ModalProps {
   /** Id of the element whose tap opens the sheet. */
   id?: string;
   title?: string;
+  /** The dialog's accessible name; the title when not given, else the app's name. */
+  label?: string;
   children?: ReactNode;
   color?: string;
   img?: string;
@@ -22,8 +25,6 @@ export interface ModalProps {
   /** Called once the sheet has closed (the owner's state follows). */
   onDidDismiss?: () => void;
   className?: string;
-  /** The dialog's accessible name, for a sheet without a title. */
-  label?: string;
 }
 
 /** The element id of the close button of the open modal. */
@@ -33,6 +34,7 @@ export const MODAL_CLOSE_ID = 'modal-close';
 export function Modal({
   id = 'modal',
   title = '',
+  label = '',
   children,
   color = '',
   img = '',
@@ -41,11 +43,21 @@ export function Modal({
   isOpen,
   onDidDismiss,
   className = '',
-  label,
 }: ModalProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const opener = useTriggerOpen(id);
+  // The control that opened the sheet gets focus back when it closes (or the page's menu button, when gone).
+  const focusFrom = useRef<HTMLElement | null>(null);
   const setShowBanner = useAds((s) => s.setShowBanner);
+  // An owner that goes away with the sheet open (the sign-in bar, once signed in) takes the sheet
+  // along without its dismiss events: focus would drop to the body.
+  useEffect(
+    () => () => {
+      const from = focusFrom.current;
+      if (from) setTimeout(() => returnFocus(from), 0);
+    },
+    [],
+  );
   const breakpoints = initialBreakpoint === 1 ? [0, 1] : [0, initialBreakpoint, 1];
   const closeIt = () => {
     void ref.current?.dismiss();
@@ -56,11 +68,12 @@ export function Modal({
       ref={ref}
       // Opened by the owner (`isOpen`) or by a tap on the element with the id `id`.
       isOpen={isOpen ?? opener.isOpen}
-      aria-label={label || title || undefined}
+      aria-label={label || title || Translator._get('appname')}
       className={`component-modal modal-type-${color || 'default'} ${className}`.trim()}
       initialBreakpoint={initialBreakpoint}
       breakpoints={breakpoints}
       onWillPresent={() => {
+        focusFrom.current = focusedControl();
         useModal.getState().openModal(id);
         setShowBanner(false);
       }}
@@ -68,6 +81,8 @@ export function Modal({
       onDidDismiss={() => {
         opener.close();
         onDidDismiss?.();
+        returnFocus(focusFrom.current, ref.current);
+        focusFrom.current = null;
       }}
     >
       <IonHeader>

@@ -1,12 +1,14 @@
 import { IonBadge } from '../ionic/IonBadge';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
+import { Translator } from '../../core/Translator';
 import { UserSession } from '../../accounts/UserSession';
 import { UserBar } from '../../accounts/UserBar';
 import { AdBanner } from '../../ads/AdBanner';
 import { RemoveAdsPage } from '../../ads/remove/RemoveAdsPage';
 import { AniHeader } from '../components/Headers';
+import { focusTarget } from '../components/returnFocus';
 import { Analytics } from '../../services/Analytics';
 import { Share } from '../../services/Share';
 import { LatestVersionModal } from '../../services/version/LatestVersionModal';
@@ -23,6 +25,40 @@ export interface PageFrameProps extends ScrollOptions {
   showLogo?: boolean;
   /** Action of the back control. */
   onClickBack?: () => void;
+}
+
+/**
+ * The page's first keyboard stop, shown when focused: it moves focus past an
+ * endless list to the sign-in bar (guests) or to the tab bar, which forward
+ * Tab would otherwise never reach. In an overlay (a detail modal) the tab bar
+ * lies behind it, so only a guest's sign-in bar of that overlay is a target.
+ */
+function SkipLink({ guest }: { guest: boolean }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const [inOverlay, setInOverlay] = useState(false);
+  useEffect(() => setInOverlay(!!ref.current?.closest('ion-modal')), []);
+  if (inOverlay && !guest) return null;
+  const skip = () => {
+    const own = ref.current?.closest('ion-modal, .ion-page');
+    const target =
+      (guest ? own?.querySelector<HTMLElement>('.user-bar-button') : null) ??
+      (inOverlay
+        ? null
+        : (document.querySelector<HTMLElement>('ion-tab-bar.app-tab-bar ion-tab-button.tab-selected') ??
+          document.querySelector<HTMLElement>('ion-tab-bar.app-tab-bar ion-tab-button')));
+    if (target) focusTarget(target).focus();
+  };
+  return (
+    <button ref={ref} type="button" className="page-skip-link" onClick={skip}>
+      {Translator._get(
+        !guest
+          ? 'component.skip-to-tabs'
+          : inOverlay
+            ? 'component.skip-to-sign-in'
+            : 'component.skip-to-user-bar',
+      )}
+    </button>
+  );
 }
 
 /** Paths where the once-only page steps (page view, rating prompt) do not run. */
@@ -62,6 +98,7 @@ export function PageFrame({
   const guest = !UserSession.isLoggedIn();
   return (
     <>
+      <SkipLink guest={guest} />
       <div className="page-frame-shell" />
       <LatestVersionModal />
       {AppConfig.forceDebug && (

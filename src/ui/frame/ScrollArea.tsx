@@ -15,6 +15,11 @@ export interface ScrollOptions {
   callbackBottom?: ScrollCallback;
   callbackStart?: ScrollEdgeCallback;
   callbackEnd?: ScrollEdgeCallback;
+  /**
+   * The scrolling element takes keyboard focus, so arrow keys and Page Down
+   * scroll a page that holds nothing else to focus (long text, a framed page).
+   */
+  keyboardScroll?: boolean;
 }
 
 export interface ScrollAreaProps extends ScrollOptions {
@@ -83,6 +88,7 @@ export function ScrollArea({
   callbackBottom,
   callbackStart,
   callbackEnd,
+  keyboardScroll = false,
 }: ScrollAreaProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const lastOffset = useRef(0);
@@ -92,6 +98,21 @@ export function ScrollArea({
   const [toTopVisible, setToTopVisible] = useState(false);
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  // The scrolling element lives in the toolkit's shadow tree; it is reached through its own accessor.
+  useEffect(() => {
+    if (!keyboardScroll) return;
+    let alive = true;
+    const content = contentRef.current;
+    // Under a test DOM the toolkit's element may not be defined yet.
+    if (typeof content?.getScrollElement !== 'function') return;
+    void content.getScrollElement().then((element) => {
+      if (alive) element.tabIndex = 0;
+    });
+    return () => {
+      alive = false;
+    };
+  }, [keyboardScroll]);
 
   const onScroll = async (event: ScrollCustomEvent) => {
     const element = await contentRef.current?.getScrollElement();

@@ -108,6 +108,7 @@ export function PagerScreen({
       className={`component-pager ${className}`.trim()}
       showLogo={false}
       onClickBack={() => (gobackUrl ? router.push(gobackUrl) : router.back())}
+      keyboardScroll
     >
       {loading ? (
         <LoadingNote text={Translator._get('content')} />

@@ -11,7 +11,7 @@ import './pages.css';
 export function StoreScreen() {
   const title = Translator._get('store');
   return (
-    <PageFrame className="page-store">
+    <PageFrame className="page-store" keyboardScroll>
       <PageMeta title={title} />
       <iframe className="store-frame" src={AppConfig.linkstore} title={title} scrolling="no" />
     </PageFrame>

@@ -27,6 +27,8 @@ export interface PickerModalProps {
   minItemsToSearch?: number;
   contentListTop?: ReactNode;
   contentListBottom?: ReactNode;
+  /** The sheet's accessible name (default "Choose an option"). */
+  label?: string;
 }
 
 /** What identifies the rows of a list, so a redrawn owner handing the same rows anew changes nothing. */
@@ -48,6 +50,7 @@ export function PickerModal({
   minItemsToSearch = 10,
   contentListTop,
   contentListBottom,
+  label,
 }: PickerModalProps) {
   const own = useRef<HTMLIonModalElement>(null);
   const ref = modal ?? own;
@@ -85,6 +88,7 @@ export function PickerModal({
       ref={ref}
       trigger={modalId}
       className="component-picker-modal"
+      aria-label={label || Translator._get('component.dialog-picker')}
       initialBreakpoint={0.75}
       breakpoints={[0, 0.75, 1]}
       onDidPresent={() => {

@@ -4,6 +4,7 @@ import { ROUTER_FUTURE } from '../components/routerFuture';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
+import { Translator } from '../../core/Translator';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { platformKind, platformName } from '../../platform/platformInfo';
 import { LatestVersionHost } from '../../services/version/LatestVersionHost';
@@ -188,27 +189,30 @@ function TabBar({ onTap }: { onTap: () => void }) {
   // The account's own tab picture loads after the first screen; the tab's icon stands in until then.
   const afterFirst = useFirstScreen();
   return (
-    <IonTabBar slot="bottom" className={isVisible ? 'app-tab-bar' : 'app-tab-bar hidden'} onClick={onTap}>
-      {TabList.map((tab: TabItem) => (
-        <TabButton
-          key={tab.href}
-          tab={tab.title.replace(/\//g, '')}
-          href={tab.section ?? tab.href}
-          to={tab.href}
-        >
-          {isProfileTab(tab) && afterFirst ? (
-            <ScreenBoundary fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
-              <Suspense fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
-                <ProfileTabIcon icon={tab.icon} />
-              </Suspense>
-            </ScreenBoundary>
-          ) : (
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-          )}
-          <IonLabel>{tab.title}</IonLabel>
-        </TabButton>
-      ))}
-    </IonTabBar>
+    // A navigation landmark around the bar: the tab bar's own role is a tab list.
+    <nav slot="bottom" className="app-tab-nav" aria-label={Translator._get('component.tab-bar')}>
+      <IonTabBar className={isVisible ? 'app-tab-bar' : 'app-tab-bar hidden'} onClick={onTap}>
+        {TabList.map((tab: TabItem) => (
+          <TabButton
+            key={tab.href}
+            tab={tab.title.replace(/\//g, '')}
+            href={tab.section ?? tab.href}
+            to={tab.href}
+          >
+            {isProfileTab(tab) && afterFirst ? (
+              <ScreenBoundary fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
+                <Suspense fallback={<IonIcon icon={tab.icon} aria-hidden="true" />}>
+                  <ProfileTabIcon icon={tab.icon} />
+                </Suspense>
+              </ScreenBoundary>
+            ) : (
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+            )}
+            <IonLabel>{tab.title}</IonLabel>
+          </TabButton>
+        ))}
+      </IonTabBar>
+    </nav>
   );
 }
 

@@ -13,6 +13,7 @@ import { chevronForward, menu as menuIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouter } from '../components/useAppRouter';
 import { useFirstScreen } from '../components/useFirstScreen';
+import { focusedControl, returnFocus } from '../components/returnFocus';
 import type { MenuItem } from './menus';
 import { MAIN_CONTENT_ID } from './navigation';
 
@@ -75,6 +76,8 @@ export function SideMenu({
   contentBottom,
 }: SideMenuProps) {
   const ref = useRef<HTMLIonMenuElement>(null);
+  // The control that opened the menu gets focus back when it closes.
+  const opener = useRef<HTMLElement | null>(null);
   const router = useAppRouter();
   const [active, setActive] = useState(activeMenu);
   const image = background?.image ?? '';
@@ -109,7 +112,11 @@ export function SideMenu({
       contentId={MAIN_CONTENT_ID}
       maxEdgeStart={0}
       className={`component-side-menu${image ? ' has-bg' : ''}`}
-      onIonWillOpen={() => setOpened(true)}
+      onIonWillOpen={() => {
+        opener.current = focusedControl();
+        setOpened(true);
+      }}
+      onIonDidClose={() => returnFocus(opener.current, ref.current)}
     >
       {showHeader && (
         <IonHeader>
@@ -159,7 +166,8 @@ export function SideMenu({
             })}
         </nav>
       </IonContent>
-      {filled && contentBottom && <footer className="side-menu-footer">{contentBottom}</footer>}
+      {/* A plain block: a footer element here would be a second content-info landmark, inside the menu. */}
+      {filled && contentBottom && <div className="side-menu-footer">{contentBottom}</div>}
     </IonMenu>
   );
 }

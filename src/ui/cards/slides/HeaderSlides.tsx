@@ -84,6 +84,8 @@ export function HeaderSlides({
   const router = useAppRouter();
   const perView = useScreenValue((size) => slidesPerView[ScreenSize.headerSlidesSizeClass(size.width)]);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  // Only the slides in view are keyboard stops: the others sit off screen, and the bullets reach them.
+  const [shownIndex, setShownIndex] = useState(initialSlide);
 
   // The autoplay counts its time on every animation frame, which keeps the
   // page drawing frames (and a long list under the slideshow paying for each
@@ -101,6 +103,37 @@ export function HeaderSlides({
     observer.observe(swiper.el);
     return () => observer.disconnect();
   }, [swiper, autoplay]);
+
+  // The bullets are one keyboard stop (the active one); the arrow keys move between them.
+  useEffect(() => {
+    if (!swiper) return;
+    const bullets = () => (swiper.pagination?.bullets ?? []) as HTMLElement[];
+    const rove = () => {
+      for (const bullet of bullets()) {
+        bullet.tabIndex = bullet.classList.contains('swiper-pagination-bullet-active') ? 0 : -1;
+      }
+    };
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      const onBullet = (event.target as HTMLElement | null)?.classList.contains('swiper-pagination-bullet');
+      if (!onBullet || (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft')) return;
+      event.preventDefault();
+      if (event.key === 'ArrowRight') swiper.slideNext();
+      else swiper.slidePrev();
+      rove();
+      bullets()
+        .find((bullet) => bullet.tabIndex === 0)
+        ?.focus();
+    };
+    const list = swiper.pagination?.el as HTMLElement | undefined;
+    rove();
+    // The slideshow's own accessibility step makes every bullet a stop at each update; this runs after it.
+    swiper.on('paginationUpdate', rove);
+    list?.addEventListener('keydown', onKey);
+    return () => {
+      if (!swiper.destroyed) swiper.off('paginationUpdate', rove);
+      list?.removeEventListener('keydown', onKey);
+    };
+  }, [swiper]);
 
   if (slides.length === 0) {
     return (
@@ -150,14 +183,17 @@ export function HeaderSlides({
       spaceBetween={8}
       initialSlide={Math.min(Math.max(0, initialSlide), slides.length - 1)}
       onSwiper={setSwiper}
-      onSlideChange={(instance) => onSlideChange?.(instance.realIndex)}
+      onSlideChange={(instance) => {
+        setShownIndex(instance.realIndex);
+        onSlideChange?.(instance.realIndex);
+      }}
     >
       {slides.map((slide, index) => (
         <SwiperSlide key={index}>
           <div
             className="header-slide"
             role="link"
-            tabIndex={0}
+            tabIndex={(index - shownIndex + slides.length) % slides.length < perView ? 0 : -1}
             onClick={() => open(slide)}
             onKeyDown={(event) => onKeyDown(event, slide)}
           >
