@@ -1,6 +1,7 @@
 import { IonAlert } from '../ui/ionic/IonAlert';
 import { cloudDownloadOutline, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { preload } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 import { UserSession } from '../accounts/UserSession';
 import { AdBanner } from '../ads/AdBanner';
@@ -66,6 +67,9 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
   const router = useAppRouter();
   const [download, setDownload] = useState(false);
   const { background, onError } = useBackground(content);
+  // The background is the largest picture of the screen: asked for as soon as
+  // its address is known, ahead of the rest, not when its style is worked out.
+  if (content.img3) preload(pictureUrl(content.img3), { as: 'image', fetchPriority: 'high' });
   const locked = isParentalLocked(content);
   const ready = d.episodesLoaded && !d.switching;
   const lastEpisode = Number(content.last_episode) || 0;
@@ -174,6 +178,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
           src={pictureUrl(content.img3)}
           alt=""
           hidden
+          fetchPriority="high"
           className="details-background-check"
           onError={onError}
         />
