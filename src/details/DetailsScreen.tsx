@@ -1,9 +1,9 @@
 import { IonAlert } from '../ui/ionic/IonAlert';
 import { cloudDownloadOutline, play } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { preload } from 'react-dom';
 import { useLocation } from 'react-router-dom';
-import { UserSession } from '../accounts/UserSession';
+import { onSessionChange, UserSession } from '../accounts/UserSession';
 import { AdBanner } from '../ads/AdBanner';
 import { highlightSearchWords } from '../catalogue/search/highlight';
 import { useHistorySearch } from '../catalogue/search/historySearch';
@@ -84,7 +84,14 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
     if (source?.media) Share.open(pictureUrl(source.media));
   };
 
-  const viewer = UserSession.inList('VIEW_ANIME');
+  const viewer = useSyncExternalStore(onSessionChange, () => UserSession.inList('VIEW_ANIME'));
+  // On a first start the guest roles are still on their way when the title
+  // is drawn: the buttons keep their place (disabled) until they arrive, so
+  // the screen does not move down when they do.
+  const rolesPending = useSyncExternalStore(
+    onSessionChange,
+    () => !UserSession.isLoggedIn() && UserSession.getAuthorityListCount() === 0,
+  );
   const body = !d.contentLoaded ? (
     <ListSkeleton articleLike />
   ) : (
@@ -105,7 +112,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
       <AltTitle content={content} search={search} />
       <StateBadges content={content} episodes={episodes} />
       <AdBanner type="qorvexcontent" qorvexposition="DETAILS_TOP" force />
-      {viewer && (
+      {(viewer || rolesPending) && (
         <div className="details-media-buttons">
           <DropdownButton
             id="media-picker"
@@ -114,7 +121,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
             subtext={d.episodic && ready ? t('content.watch-at', { s: d.serie, t: lastEpisode }) : ''}
             icon={ready ? play : 'spinner'}
             size="large"
-            disabled={!d.watchOn}
+            disabled={!viewer || !d.watchOn}
             onClick={d.watch}
           >
             {current.play.length > 0 && !d.switching && (
@@ -134,7 +141,7 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
             icon={ready ? cloudDownloadOutline : 'spinner'}
             color="secondary"
             size="large"
-            disabled={!d.downloadOn}
+            disabled={!viewer || !d.downloadOn}
             onClick={() => setDownload(true)}
           >
             {current.download.length > 0 && !d.switching && (
@@ -171,7 +178,9 @@ export function DetailsScreen({ id, eid, params }: DetailsScreenProps) {
         style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
         aria-hidden="true"
       />
-      <div className="details-body">{d.errorMark ? <ErrorScreen /> : body}</div>
+      <div className={`details-body${d.contentLoaded || d.errorMark ? '' : ' is-loading'}`}>
+        {d.errorMark ? <ErrorScreen /> : body}
+      </div>
       <AdBanner type="qorvexcontent" qorvexposition="DETAILS_BOTTOM" force />
       {content.img3 ? (
         <img
