@@ -9,11 +9,7 @@ import { statePictures } from '../components/statePictures';
  * its own when it opens.
  */
 export function appPictures(): string[] {
-  return [
-    cardFallbackPicture,
-    ...CARD_THUMBS.map(cardThumbPicture),
-    ...Object.values(statePictures),
-  ];
+  return [cardFallbackPicture, ...CARD_THUMBS.map(cardThumbPicture), ...Object.values(statePictures)];
 }
 
 /** Pictures fetched at a time, so the screens' own requests are not held up. */
