@@ -9,13 +9,15 @@
 // Options: `--runs=N` (default 3), `--routes=/news,/about` (default all),
 // `--desktop` (Lighthouse's desktop preset instead of the mobile one; the
 // targets are the same), `--keep` (write each run's JSON report to
-// $TMPDIR/velmora-lighthouse/ for a closer look). A figure above its target
-// makes the run fail.
+// $TMPDIR/velmora-lighthouse/ for a closer look), `--against=<folder>` (also
+// audit another build of the app, e.g. an earlier commit's dist/, served by a
+// second demo server, its runs alternating with this build's). A figure of
+// this build above its target makes the run fail.
 //
 // Runs by itself, not as part of `npm run bench`: seven routes three times
 // take a few minutes.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildIfStale, projectRoot } from '../buildIfStale.mjs';
@@ -50,12 +52,16 @@ export function figuresOf(lhr) {
     si: audit('speed-index'),
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
+    // Lighthouse's own measure of the machine's speed: the blocking time it
+    // reports is the machine's task times slowed down 4 times, so a busy
+    // machine (a lower index) reports more of it.
+    benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
   };
 }
 
 /** Median of each figure over the runs of one route. */
 export function medianFigures(runs) {
-  const keys = ['score', 'fcp', 'lcp', 'si', 'tbt', 'cls'];
+  const keys = ['score', 'fcp', 'lcp', 'si', 'tbt', 'cls', 'benchmarkIndex'];
   return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]));
 }
 
@@ -85,8 +91,8 @@ function notesOf(lhr) {
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
 
 function printTable(preset, rows) {
-  console.log(`\nLighthouse ${preset} preset, median of the runs`);
-  const head = ['route', 'score', 'FCP', 'LCP', 'SI', 'TBT', 'CLS', ''];
+  console.log(`\nLighthouse ${preset}, median of the runs`);
+  const head = ['route', 'score', 'FCP', 'LCP', 'SI', 'TBT', 'CLS', 'CPU index', ''];
   const lines = rows.map(({ route, f, n }) => {
     const missed = missedTargets(f);
     return [
@@ -97,6 +103,7 @@ function printTable(preset, rows) {
       ms(f.si),
       `${Math.round(f.tbt)} ms`,
       f.cls.toFixed(3),
+      String(Math.round(f.benchmarkIndex)),
       missed.length ? `MISSED: ${missed.join(', ')} (${n} runs)` : `OK (${n} runs)`,
     ];
   });
@@ -108,6 +115,7 @@ function printTable(preset, rows) {
     '',
     `< ${TARGETS.tbt} ms`,
     `< ${TARGETS.cls}`,
+    '',
     '',
   ];
   const all = [head, targets, ...lines];
@@ -122,6 +130,7 @@ async function main() {
   const routes = value('routes')?.split(',') ?? ROUTES;
   const desktop = args.includes('--desktop');
   const keep = args.includes('--keep');
+  const against = value('against');
   const keepDir = path.join(tmpdir(), 'velmora-lighthouse');
   if (keep) mkdirSync(keepDir, { recursive: true });
 
@@ -138,51 +147,71 @@ async function main() {
   );
   const { chromiumPath } = await import(pathToFileURL(path.join(projectRoot, 'e2e', 'browser.ts')).href);
 
-  const server = await startDemoServer({ env: { VELMORA_WORKERS: '' } });
+  // Each build on a server of its own; with --against, the runs of the two
+  // alternate, so a machine that slows down in between slows both alike.
+  const builds = [{ label: 'this build', staticDir: undefined }];
+  if (against) builds.push({ label: `against ${against}`, staticDir: path.resolve(against) });
+  for (const build of builds)
+    build.server = await startDemoServer({ staticDir: build.staticDir, env: { VELMORA_WORKERS: '' } });
   const flags = [...CHROME_FLAGS];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const rows = [];
+  const rows = new Map(builds.map((b) => [b, []]));
+
+  /** One Lighthouse run of `url` in a browser of its own: nothing compiled or cached is kept from the run before. */
+  const audit = async (url, reportName) => {
+    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+    try {
+      const result = await lighthouse(
+        url,
+        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+        config,
+      );
+      if (!result) throw new Error(`no result for ${url}`);
+      const { lhr } = result;
+      if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+      if (keep) writeFileSync(path.join(keepDir, reportName), JSON.stringify(lhr));
+      return lhr;
+    } finally {
+      await chrome.kill();
+    }
+  };
+
   try {
     for (const route of routes) {
-      const figures = [];
-      let notes = [];
+      const figures = new Map(builds.map((b) => [b, []]));
+      const notes = new Map();
       for (let i = 0; i < runs; i++) {
-        // A browser of its own for each run: nothing compiled or cached is
-        // kept from the run before.
-        const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
-        try {
-          const result = await lighthouse(
-            server.baseUrl + route,
-            { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-            config,
-          );
-          if (!result) throw new Error(`no result for ${route}`);
-          const { lhr } = result;
-          if (lhr.runtimeError) throw new Error(`${route}: ${lhr.runtimeError.message}`);
-          figures.push(figuresOf(lhr));
-          notes = notesOf(lhr);
-          if (keep) {
-            const name = `${route.replace(/\W+/g, '_') || '_'}-${i + 1}.json`;
-            writeFileSync(path.join(keepDir, name), JSON.stringify(lhr));
-          }
-        } finally {
-          await chrome.kill();
+        for (const [n, build] of builds.entries()) {
+          const name = `${route.replace(/\W+/g, '_') || '_'}${n ? '-against' : ''}-${i + 1}.json`;
+          const lhr = await audit(build.server.baseUrl + route, name);
+          figures.get(build).push(figuresOf(lhr));
+          notes.set(build, notesOf(lhr));
         }
       }
-      const f = medianFigures(figures);
-      rows.push({ route, f, n: figures.length });
-      console.log(
-        `${route}: scores ${figures.map((r) => r.score).join(', ')}; CLS ${figures.map((r) => r.cls.toFixed(3)).join(', ')}`,
-      );
-      for (const note of notes) console.log(`    ${note}`);
+      for (const build of builds) {
+        const list = figures.get(build);
+        rows.get(build).push({ route, f: medianFigures(list), n: list.length });
+        console.log(
+          `${route} (${build.label}): scores ${list.map((r) => r.score).join(', ')}; CLS ${list.map((r) => r.cls.toFixed(3)).join(', ')}`,
+        );
+        for (const note of notes.get(build) ?? []) console.log(`    ${note}`);
+      }
     }
   } finally {
-    await server.stop();
+    for (const build of builds) await build.server?.stop();
   }
-  printTable(desktop ? 'desktop' : 'mobile', rows);
+  for (const build of builds)
+    printTable(`${desktop ? 'desktop' : 'mobile'} preset, ${build.label}`, rows.get(build));
+  const load = os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(', ');
+  console.log(
+    `\nCPU index: Lighthouse's benchmark of the machine during the runs (higher is faster); load average ${load} on ${os.cpus().length} cores.`,
+  );
   if (keep) console.log(`\nReports: ${keepDir}`);
-  return rows.some((r) => missedTargets(r.f).length) ? 1 : 0;
+  return rows.get(builds[0]).some((r) => missedTargets(r.f).length) ? 1 : 0;
 }
 
 if (path.resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
