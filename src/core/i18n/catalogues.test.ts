@@ -9,9 +9,11 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide" and "component.scroll-to-top"', () => {
-    expect(keys(es)).toHaveLength(376);
-    expect(keys(en)).toHaveLength(375);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top" and "appdescription"', () => {
+    expect(keys(es)).toHaveLength(377);
+    expect(keys(en)).toHaveLength(376);
+    expect(en.appdescription).toMatch(/^Browse the anime catalogue/);
+    expect(es.appdescription).toMatch(/^Explora el catálogo de anime/);
     expect(en['content.media-hide']).toBe('Hide');
     expect(en['component.scroll-to-top']).toBe('Back to top');
     expect(es['date.day']).toBe('un día');
@@ -24,7 +26,7 @@ describe('message catalogues', () => {
   });
 
   it.each([
-    ['', 83],
+    ['', 84],
     ['settings', 19],
     ['date', 53],
     ['network', 3],
