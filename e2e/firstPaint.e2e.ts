@@ -134,6 +134,13 @@ describe('the largest pictures come first, the rare ones when needed', () => {
         .evaluate((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]);
       expect(active).toEqual(['eager', 'high']);
       expect(attrs.filter(([, priority]) => priority === 'high')).toHaveLength(1);
+      // Nor is it hidden by a fade from nothing while it arrives (a picture first drawn
+      // unseen is no longer counted as the screen's largest one).
+      expect(
+        await page
+          .locator(`${PAGE} .component-header-slides-swiper`)
+          .evaluate((el) => getComputedStyle(el).animationName),
+      ).toBe('none');
       expect(attrs.filter(([loading]) => loading === 'lazy').length).toBeGreaterThan(0);
     });
   });
