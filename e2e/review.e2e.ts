@@ -71,15 +71,17 @@ describe('tab bar', () => {
   });
 });
 
-/** The app's own pictures as the browser asks for them: loader animations, placeholders, empty states. */
+const pictureDir = path.join(process.cwd(), 'public', 'assets', 'img');
+const picturesUnder = (dir: string) =>
+  readdirSync(path.join(pictureDir, dir)).map((f) => `/assets/img/${dir}/${f}`);
+
+/** The app's own pictures as the browser asks for them: placeholders, empty states. */
 function appPictures(): string[] {
-  const img = path.join(process.cwd(), 'public', 'assets', 'img');
-  const under = (dir: string) => readdirSync(path.join(img, dir)).map((f) => `/assets/img/${dir}/${f}`);
-  return [...under('loader'), ...under('thumbs'), ...under('states'), '/assets/img/no-image.jpg'];
+  return [...picturesUnder('thumbs'), ...picturesUnder('states'), '/assets/img/no-image.jpg'];
 }
 
 describe('offline pictures', () => {
-  it('fetches the loader, placeholder and empty-state pictures after start, so they show offline', async () => {
+  it('fetches the placeholder and empty-state pictures after start, so they show offline, and no loader animation', async () => {
     await withSession(async ({ page, context }) => {
       const pictures = appPictures();
       // room for every request of the page in the resource timings (250 by default)
@@ -101,6 +103,15 @@ describe('offline pictures', () => {
         pictures,
         { timeout: 30_000, polling: 500 },
       );
+      // The loading overlay was never opened: none of its animations was asked for.
+      const loaderFetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.startsWith('/assets/img/loader/')),
+      );
+      expect(picturesUnder('loader').length).toBe(5);
+      expect(loaderFetched).toEqual([]);
       await context.setOffline(true);
       // Offline, every picture draws from the cache (asked again until the
       // cache has written the last answers).

@@ -76,7 +76,9 @@ async function main() {
   if (sizesOnly) return 0;
 
   const modules = readdirSync(benchDir)
-    .filter((f) => f.endsWith('.mjs') && (!filters.length || filters.some((w) => f.includes(w))))
+    // The Lighthouse audit runs by itself (`npm run bench:lighthouse`): it takes minutes.
+    .filter((f) => f.endsWith('.mjs') && f !== 'lighthouse.mjs')
+    .filter((f) => !filters.length || filters.some((w) => f.includes(w)))
     .sort();
   if (!modules.length) return 0;
 

@@ -34,6 +34,19 @@ export function inlineStyleSheets(html, bundle) {
 }
 
 /**
+ * The app's scripts (module scripts, which never hold up the page's first
+ * paint) are asked for at low priority: the picture of the page's own first
+ * paint goes first, and a browser that ranks requests does not hold the first
+ * paint back for a few hundred kB of script.
+ */
+export function lowerScriptPriority(html) {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
+}
+
+/**
  * Chromium's hint that every function of a script runs at load: it compiles
  * them on the thread that streams the script in, instead of one by one on the
  * main thread the first time each runs (which, on a first start with no
@@ -72,10 +85,15 @@ export function startPreloadPlugin({ preload = [], compileEagerly = [] } = {}) {
           .filter((chunk) => !html.includes(chunk.fileName))
           .map((chunk) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + chunk.fileName },
+            attrs: {
+              rel: 'modulepreload',
+              fetchpriority: 'low',
+              crossorigin: true,
+              href: '/' + chunk.fileName,
+            },
             injectTo: 'head',
           }));
-        return { html: inlineStyleSheets(html, ctx.bundle), tags };
+        return { html: lowerScriptPriority(inlineStyleSheets(html, ctx.bundle)), tags };
       },
     },
   };

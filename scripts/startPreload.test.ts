@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inlineStyleSheets, startChunks } from './startPreload.mjs';
+import { inlineStyleSheets, lowerScriptPriority, startChunks } from './startPreload.mjs';
 
 const page = (href: string) => `<head><link rel="stylesheet" crossorigin href="/${href}"></head>`;
 const asset = (source: string) => ({ type: 'asset', source });
@@ -34,5 +34,27 @@ describe('the page built for a start', () => {
     };
     const picked = startChunks(bundle, new Set(['start'])).map((c: { fileName: string }) => c.fileName);
     expect(picked.sort()).toEqual(['shared.js', 'start.js', 'vendor.js']);
+  });
+
+  it.each([
+    [
+      'the entry script',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<script type="module" fetchpriority="low" crossorigin src="/assets/index.js"></script>',
+    ],
+    [
+      'a module preload',
+      '<link rel="modulepreload" crossorigin href="/assets/vendor.js">',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/vendor.js">',
+    ],
+    [
+      'a tag that names its priority already',
+      '<link rel="modulepreload" fetchpriority="high" href="/a.js">',
+      '<link rel="modulepreload" fetchpriority="high" href="/a.js">',
+    ],
+    ['a picture', '<img src="/logo.svg" fetchpriority="high">', '<img src="/logo.svg" fetchpriority="high">'],
+    ['a style sheet link', '<link rel="stylesheet" href="/a.css">', '<link rel="stylesheet" href="/a.css">'],
+  ])('asks for %s as the first paint needs it', (_, html, expected) => {
+    expect(lowerScriptPriority(html)).toBe(expected);
   });
 });

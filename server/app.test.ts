@@ -17,6 +17,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
   fs.writeFileSync(path.join(dist, 'assets', 'index-AbCd1234.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets', 'img', 'logo.svg'), '<svg/>');
+  fs.writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   // the static plugin reads the folder when it is registered: start a second server over the filled folder
   const withApp = await startServer({ staticDir: dist });
   served = withApp;
@@ -188,7 +189,7 @@ describe('serving the built app', () => {
   });
 
   it('falls back to index.html for app routes, and revalidates it', async () => {
-    for (const url of ['/', '/anime/12', '/home/anime?x=1']) {
+    for (const url of ['/', '/anime/12', '/home/anime?x=1', '/no-such-screen', '/search?q=a.b', '/news/7/']) {
       const answer = await served.app.inject({ method: 'GET', url });
       expect(answer.statusCode, url).toBe(200);
       expect(answer.body).toContain('<title>Velmora</title>');
@@ -222,11 +223,27 @@ describe('serving the built app', () => {
   ])('cache header of %s is %s', (url, header) => expect(cacheControlFor(url)).toBe(header));
 
   it('answers missing files and unknown server paths with 404, not with the app page', async () => {
-    for (const url of ['/assets/missing-12345678.js', '/v1', '/media/poster/999999999.svg']) {
+    for (const url of [
+      '/assets/missing-12345678.js',
+      '/v1',
+      '/media/poster/999999999.svg',
+      '/sitemap.xml',
+      '/manifest.webmanifest',
+      '/favicon.ico',
+      '/anime/12/cover.jpg',
+      '/sitemap.xml?page=2',
+    ]) {
       const answer = await served.app.inject({ method: 'GET', url });
       expect(answer.statusCode, url).toBe(404);
       expect(answer.headers['content-type']).toContain('application/json');
     }
+  });
+
+  it('serves robots.txt from the build as text', async () => {
+    const answer = await served.app.inject({ method: 'GET', url: '/robots.txt' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/plain');
+    expect(answer.body).toBe('User-agent: *\nAllow: /\n');
   });
 
   it('says the app is not built when there is no build', async () => {

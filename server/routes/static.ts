@@ -41,6 +41,14 @@ export function isServerPath(url: string): boolean {
   return /^\/(?:v1|media|health)(?:[/?.]|$)/.test(url);
 }
 
+/**
+ * A path whose last segment ends in a file extension ("/sitemap.xml",
+ * "/favicon.ico") names a file; no app route has one (their ids are numbers).
+ */
+export function namesFile(urlPath: string): boolean {
+  return /\.[A-Za-z0-9]{1,16}$/.test(urlPath.slice(urlPath.lastIndexOf('/') + 1));
+}
+
 export function cacheControlFor(urlPath: string): string {
   if (HASHED_ASSET.test(urlPath)) return LONG_CACHE;
   return MEDIA_ASSET.test(urlPath) ? MEDIA_CACHE : NO_CACHE;
@@ -113,9 +121,10 @@ export async function registerStatic(
     if (fallback)
       return reply.header('Cache-Control', 'public, max-age=86400').type(fallback.type).send(fallback.body());
     const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(url);
-    // A missing file under /assets/ is a missing file, not an app route:
-    // answering it with index.html would hand the browser HTML as a script.
-    if (!wantsPage || url.startsWith('/assets/')) {
+    // A missing file is a missing file, not an app route: answering it with
+    // index.html would hand the browser HTML as a script, and tell a crawler
+    // that /sitemap.xml exists.
+    if (!wantsPage || url.startsWith('/assets/') || namesFile(url)) {
       return reply
         .code(404)
         .type('application/json')

@@ -214,6 +214,21 @@ describe('server calls', () => {
     expect(server.callsTo('guest')).toHaveLength(3);
   });
 
+  it('checkSession tells the session listeners when the guest roles arrive, and only then', async () => {
+    const heard = vi.fn();
+    const stop = onSessionChange(() => heard(UserSession.inList('VIEW_ANIME')));
+    try {
+      server.respond = () => ({ status: 503, body: { code: 503 } });
+      await UserSession.checkSession();
+      expect(heard).not.toHaveBeenCalled();
+      server.respond = () => ({ body: { code: 200, authorityList: ['VIEW_ANIME'] } });
+      await UserSession.checkSession();
+      expect(heard.mock.calls).toEqual([[true]]);
+    } finally {
+      stop();
+    }
+  });
+
   it('refreshToken stores the new token on status 200 and reports 400 when the call fails', async () => {
     await signInAll('ana');
     server.respond = (r) => ({ body: { code: 200, token: 'fresh', echo: r.fields } });

@@ -61,8 +61,9 @@ export const sessionHooks = {
 const listeners = new Set<() => void>();
 
 /**
- * Calls the listener whenever the stored accounts or the active account
- * change (the profile tab's avatar follows this). Returns the unsubscribe.
+ * Calls the listener whenever the stored accounts, the active account or the
+ * guest roles change (the profile tab's avatar follows this). Returns the
+ * unsubscribe.
  */
 export function onSessionChange(listener: () => void): () => void {
   listeners.add(listener);
@@ -291,6 +292,8 @@ export class UserSession {
     const response = await ApiClient.post({ endpoint: Endpoints.guest });
     if (response.data?.code === 200) {
       LocalStore.setItem(SessionKeys.authorityList, JSON.stringify(roleList(response.data.authorityList)));
+      // Screens drawn before the roles arrived follow them (the details buttons).
+      notifySessionChange();
     }
   }
 

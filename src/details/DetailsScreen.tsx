@@ -1,8 +1,9 @@
 import { IonAlert } from '../ui/ionic/IonAlert';
 import { cloudDownloadOutline, play } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { preload } from 'react-dom';
 import { useLocation } from 'react-router-dom';
-import { UserSession } from '../accounts/UserSession';
+import { onSessionChange, UserSession } from '../accounts/UserSession';
 import { AdBanner } from '../ads/AdBanner';
 import { highlightSearchWords } from '../catalogue/search/highlight';
 import { useHistorySearch } from '../catalogue/search/historySearch';
@@ -53,6 +54,9 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
   const [download, setDownload] = useState(false);
   const [adsNotice, setAdsNotice] = useState(false);
   const { background, onError } = useDetailsBackground(content, d.cid);
+  // The background is the largest picture of the screen: asked for as soon as
+  // its address is known, ahead of the rest, not when its style is worked out.
+  if (content.img3) preload(pictureUrl(content.img3), { as: 'image', fetchPriority: 'high' });
   const locked = isParentalLocked(content);
   const ready = d.episodesLoaded && !d.switching;
   const lastEpisode = Number(content.last_episode) || 0;
@@ -68,7 +72,14 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
     if (source?.media) Share.open(pictureUrl(source.media));
   };
 
-  const viewer = UserSession.inList('VIEW_ANIME');
+  const viewer = useSyncExternalStore(onSessionChange, () => UserSession.inList('VIEW_ANIME'));
+  // On a first start the guest roles are still on their way when the title
+  // is drawn: the buttons keep their place (disabled) until they arrive, so
+  // the screen does not move down when they do.
+  const rolesPending = useSyncExternalStore(
+    onSessionChange,
+    () => !UserSession.isLoggedIn() && UserSession.getAuthorityListCount() === 0,
+  );
   const body = !d.contentLoaded ? (
     <ListSkeleton articleLike />
   ) : (
@@ -89,7 +100,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
       <AltTitle content={content} search={search} />
       <StateBadges content={content} episodes={episodes} />
       <AdBanner type="qorvexcontent" qorvexposition="DETAILS_TOP" force />
-      {viewer && (
+      {(viewer || rolesPending) && (
         <div className="details-media-buttons">
           <DropdownButton
             id="media-picker"
@@ -98,7 +109,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
             subtext={d.episodic && ready ? t('content.watch-at', { s: d.serie, t: lastEpisode }) : ''}
             icon={ready ? play : 'spinner'}
             size="large"
-            disabled={!d.watchOn}
+            disabled={!viewer || !d.watchOn}
             onClick={d.watch}
           >
             {current.play.length > 0 && !d.switching && (
@@ -119,7 +130,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
             icon={ready ? cloudDownloadOutline : 'spinner'}
             color="secondary"
             size="large"
-            disabled={!d.downloadOn}
+            disabled={!viewer || !d.downloadOn}
             onClick={() => setDownload(true)}
           >
             {current.download.length > 0 && !d.switching && (
@@ -157,7 +168,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
         style={background ? { backgroundImage: `url("${encodeURI(background)}")` } : undefined}
         aria-hidden="true"
       />
-      <div className="details-body">
+      <div className={`details-body${d.contentLoaded || d.errorMark ? '' : ' is-loading'}`}>
         {d.errorMark ? (
           <ErrorScreen
             onRetry={d.retry}
@@ -176,6 +187,7 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
           src={pictureUrl(content.img3)}
           alt=""
           hidden
+          fetchPriority="high"
           className="details-background-check"
           onError={onError}
         />

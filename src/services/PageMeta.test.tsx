@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { en } from '../core/i18n/en';
 import { buildPageHead, PageMeta, publicWebAddress, scriptSafeJson } from './PageMeta';
 
 const meta = (attribute: 'name' | 'property', key: string) =>
@@ -13,7 +14,7 @@ describe('buildPageHead', () => {
     expect(head.title).toBe('Discover | Velmora');
     expect(head.properties).toEqual({
       'og:title': 'Discover | Velmora',
-      'og:description': '',
+      'og:description': en.appdescription,
       'og:type': 'website',
       'og:image': '',
       'og:url': 'https://velmora.example/',
@@ -24,7 +25,7 @@ describe('buildPageHead', () => {
       '@context': 'https://schema.org',
       '@type': 'website',
       headline: 'Discover',
-      description: '',
+      description: en.appdescription,
       image: '',
       url: 'https://velmora.example/',
     });
@@ -36,6 +37,18 @@ describe('buildPageHead', () => {
     ['nothing is a website', {}, 'website'],
   ])('%s', (_, props, type) => {
     expect(buildPageHead(props).properties['og:type']).toBe(type);
+  });
+
+  it.each([
+    ['only a title', { title: 'News' }, en.appdescription],
+    ['an empty description', { title: 'News', description: '' }, en.appdescription],
+    ['its own description', { title: 'Action', description: 'Fights.' }, 'Fights.'],
+  ])('a page with %s is described by it or the app', (_, props, description) => {
+    const head = buildPageHead(props);
+    expect(en.appdescription).not.toBe('');
+    expect(head.names.description).toBe(description);
+    expect(head.properties['og:description']).toBe(description);
+    expect(JSON.parse(head.jsonLd).description).toBe(description);
   });
 
   it('content that has not arrived yet gives " | " and the app name, and no headline', () => {
@@ -90,7 +103,7 @@ describe('PageMeta', () => {
     expect(document.title).toBe('Naruto | Velmora');
     expect(meta('property', 'og:type')).toBe('website');
     expect(meta('property', 'og:url')).toBe('https://velmora.example/anime/7');
-    expect(meta('name', 'description')).toBe('');
+    expect(meta('name', 'description')).toBe(en.appdescription);
     expect(document.head.querySelectorAll('script[type="application/ld+json"]').length).toBe(1);
     expect(document.head.querySelectorAll('meta[property="og:title"]').length).toBe(1);
   });

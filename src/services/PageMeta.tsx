@@ -46,7 +46,9 @@ export function buildPageHead(props: PageMetaProps): PageHead {
   const type = props.type || (props.description ? 'article' : 'website');
   const url = props.link || publicWebAddress();
   const title = (props.title ?? '') + ' | ' + appName;
-  const description = props.description ?? '';
+  // A page given no text of its own is described as the app: search engines
+  // and link previews otherwise show an empty description.
+  const description = props.description || Translator._get('appdescription');
   const image = props.image ?? '';
   const record: Record<string, string> = { '@context': 'https://schema.org', '@type': type };
   if (props.title) record.headline = props.title;

@@ -10,6 +10,19 @@ const PROBE_KEY = 'test';
 const PROBE_STEP = 250;
 const PROBE_MAX = 15000;
 
+/** How long after the first screen a first start's capacity probe begins. */
+export const FIRST_PROBE_DELAY_MS = 15_000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The next moment the browser has nothing else to do (at most a second away), or the next task. */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * The synchronous string store of the web view (window.localStorage).
  *
@@ -113,7 +126,7 @@ export class LocalStore {
     if (!LocalStore.isLocalStorageAvailable()) return 0;
     if (!LocalStore.takeStoredCapacity()) {
       const probe = LocalStore.capacityProbe();
-      while (!probe.next().done) await new Promise((resolve) => setTimeout(resolve, 0));
+      while (!probe.next().done) await idleMoment();
     }
     return LocalStore.toInt(LocalStore.getItem(LS_SIZE_KEY));
   }
@@ -206,7 +219,11 @@ export class LocalStore {
   static async checkCachedContent(): Promise<string[]> {
     // Loaded on use, after the first screen.
     const { trimLocalStore } = await import('./trimming');
-    // A first start measures the capacity here, in slices, before the trimming reads it.
+    // A first start measures the capacity here, in slices, before the trimming
+    // reads it. Each probe write (up to 15 million characters) holds the page
+    // for a moment, and a first start has next to nothing to trim: the probe
+    // waits until the first screen has been in use for a while.
+    if (!(LocalStore.toInt(LocalStore.getItem(LS_SIZE_KEY)) > 0)) await sleep(FIRST_PROBE_DELAY_MS);
     await LocalStore.measureCapacity();
     return trimLocalStore(LocalStore);
   }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/AppConfig';
 import { CacheStore } from './CacheStore';
 import { InternalStore } from './InternalStore';
-import { LS_SIZE_KEY, LocalStore } from './LocalStore';
+import { FIRST_PROBE_DELAY_MS, LS_SIZE_KEY, LocalStore } from './LocalStore';
 import { DATABASE_NAME, TABLE_NAME } from './StorageBackend';
 
 const platform = vi.hoisted(() => ({ native: false, connection: 'wifi' }));
@@ -106,6 +106,35 @@ describe('checkCachedContent (local store)', () => {
     localStorage.setItem(api('a'), 'x'.repeat(512 * 80));
     expect(await checkCachedContent()).toEqual([]);
     expect(localStorage.getItem(api('a'))).not.toBeNull();
+  });
+});
+
+describe('checkCachedContent on a first start', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no capacity stored', null],
+    ['a stored 0', '0'],
+  ])('with %s, probes the capacity only once the first screen has been in use a while', async (_, stored) => {
+    vi.useFakeTimers();
+    if (stored !== null) localStorage.setItem(LS_SIZE_KEY, stored);
+    const done = checkCachedContent();
+    await vi.advanceTimersByTimeAsync(FIRST_PROBE_DELAY_MS - 100);
+    expect(localStorage.getItem('test')).toBeNull();
+    expect(localStorage.getItem(LS_SIZE_KEY)).toBe(stored);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await done;
+    expect(Number(localStorage.getItem(LS_SIZE_KEY))).toBeGreaterThan(0);
+  });
+
+  it('with a capacity stored, trims at once', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(LS_SIZE_KEY, '100');
+    localStorage.setItem('permanent-app-settings-maxcachedpercent', '50');
+    localStorage.setItem(api('a'), 'x'.repeat(512 * 95));
+    const done = checkCachedContent();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await done).toEqual([api('a')]);
   });
 });
 

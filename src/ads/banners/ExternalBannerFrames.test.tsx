@@ -57,4 +57,19 @@ describe('ExternalBannerFrames', () => {
       render(<ExternalBannerFrames position="DETAILS_TOP" isDemo />).container.querySelectorAll('iframe'),
     ).toHaveLength(1);
   });
+
+  it.each([
+    ['a frame of the top banner', 'TOP', '.external-banner-cell'],
+    ['the native zone container', 'CONTENT_B', '.external-banner-container'],
+  ])('before it may load, %s holds its place without a frame', (_, position, place) => {
+    const { container, rerender } = render(<ExternalBannerFrames position={position} load={false} />);
+    expect(container.querySelectorAll('iframe')).toHaveLength(0);
+    expect(container.querySelectorAll(place)).toHaveLength(1);
+    if (place === '.external-banner-cell') {
+      const cell = container.querySelector<HTMLElement>(place)!;
+      expect([cell.style.width, cell.style.height]).toEqual(['728px', '90px']);
+    }
+    rerender(<ExternalBannerFrames position={position} load />);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+  });
 });

@@ -73,18 +73,22 @@ function ZoneFrame({
 }) {
   const src = frameAddress(zone);
   return (
+    // The cell holds the frame's place; the frame itself (a document of its
+    // own, costly to create) comes when the banner may load.
     <div className="external-banner-cell" style={{ width: width * scale, height: height * scale }}>
-      <iframe
-        src={load ? src : undefined}
-        title={zone.number}
-        width={width}
-        height={height}
-        scrolling="no"
-        loading="lazy"
-        referrerPolicy="no-referrer"
-        sandbox={sandboxOf(src)}
-        style={scale < 1 ? { transform: `scale(${scale})`, transformOrigin: '0 0' } : undefined}
-      />
+      {load && (
+        <iframe
+          src={src}
+          title={zone.number}
+          width={width}
+          height={height}
+          scrolling="no"
+          loading="lazy"
+          referrerPolicy="no-referrer"
+          sandbox={sandboxOf(src)}
+          style={scale < 1 ? { transform: `scale(${scale})`, transformOrigin: '0 0' } : undefined}
+        />
+      )}
     </div>
   );
 }
@@ -112,14 +116,18 @@ export function ExternalBannerFrames({
   if (placement.kind === 'container') {
     return (
       <div className={classes} data-zone={placement.zone.number}>
-        <iframe
-          className="external-banner-container"
-          title={placement.zone.number}
-          srcDoc={load ? containerDocument(placement.zone) : undefined}
-          scrolling="no"
-          referrerPolicy="no-referrer"
-          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
-        />
+        {load ? (
+          <iframe
+            className="external-banner-container"
+            title={placement.zone.number}
+            srcDoc={containerDocument(placement.zone)}
+            scrolling="no"
+            referrerPolicy="no-referrer"
+            sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+          />
+        ) : (
+          <div className="external-banner-container" aria-hidden="true" />
+        )}
       </div>
     );
   }

@@ -9,13 +9,14 @@ const countBy = (list: string[]) =>
 const placeholders = (text: string) => (text.match(/%(?:[stp]|1a|1b|2a|2b|3|4|c[1-4])/g) ?? []).sort();
 
 describe('message catalogues', () => {
-  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top", the labels "content.follow", "user.avatar-of", "user.switch-to", the two "try again" notices, four "not found" texts and the 12 names of dialogs, skip links and the tab bar', () => {
-    expect(keys(es)).toHaveLength(397);
-    expect(keys(en)).toHaveLength(396);
+  it('hold 373 Spanish and 372 English keys, each plus "date.day", "content.media-hide", "component.scroll-to-top", the labels "content.follow", "user.avatar-of", "user.switch-to", the two "try again" notices, four "not found" texts, the 12 names of dialogs, skip links and the tab bar, and "appdescription"', () => {
+    expect(keys(es)).toHaveLength(398);
+    expect(keys(en)).toHaveLength(397);
     expect(en['content.follow']).toBe('Follow %s');
     expect(en['user.avatar-of']).toBe('Avatar of %s');
     expect(en['user.switch-to']).toBe('Switch to %s');
     expect(en['commons.try-again-in']).toBe('Too many attempts. Please wait %s and try again.');
+    expect(en.appdescription).toMatch(/^Browse the anime catalogue/);
     expect(en['content.media-hide']).toBe('Hide');
     expect(en['component.scroll-to-top']).toBe('Back to top');
     expect(es['date.day']).toBe('un día');
@@ -28,7 +29,7 @@ describe('message catalogues', () => {
   });
 
   it.each([
-    ['', 83],
+    ['', 84],
     ['settings', 19],
     ['date', 53],
     ['network', 3],

@@ -8,6 +8,8 @@ import type { Catalogue } from './types';
 export const en: Catalogue = {
   // No prefix
   appname: 'Velmora',
+  appdescription:
+    'Browse the anime catalogue: new episodes, popular series and films, news, and follow what you watch.',
   langcode: 'en',
   langname: 'english',
   login: 'Log in',

@@ -7,6 +7,8 @@ import type { Catalogue } from './types';
 export const es: Catalogue = {
   // No prefix
   appname: 'Velmora App',
+  appdescription:
+    'Explora el catálogo de anime: nuevos episodios, series y películas populares, noticias, y sigue lo que ves.',
   langcode: 'es',
   langname: 'spanish',
   login: 'Iniciar sesión',

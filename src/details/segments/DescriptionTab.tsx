@@ -22,6 +22,9 @@ export interface DescriptionTabProps {
   repairable?: boolean;
 }
 
+/** A title's poster, in px: the proportions of the content cards' pictures. */
+const POSTER_SIZE = [260, 370] as const;
+
 /**
  * The description segment: the picture (second source, then the logo, when it
  * fails; the server is asked once to repair the stored picture) and the text.
@@ -68,7 +71,18 @@ export function DescriptionTab({
   return (
     <div className="details-description">
       {topNode}
-      {showImage && src && <img src={src} alt="" className={classes} onError={onError} />}
+      {showImage && src && (
+        // Sized as a poster before it loads, so the text beside and below it
+        // does not move when it arrives.
+        <img
+          src={src}
+          alt=""
+          width={POSTER_SIZE[0]}
+          height={POSTER_SIZE[1]}
+          className={src === HEADER_LOGO ? `${classes} is-logo` : classes}
+          onError={onError}
+        />
+      )}
       <RichText as="div" className="details-description-text" html={text} />
       {bottomNode}
     </div>

@@ -97,7 +97,7 @@ export function ContentCard({
       onClick={open}
       onKeyDown={onKeyDown}
     >
-      <div className="card-media">
+      <div className="card-media" style={{ aspectRatio: `${width} / ${height}` }}>
         <img
           className="card-placeholder"
           src={cardThumbPicture(thumb)}

@@ -125,7 +125,7 @@ export function AniHeader({
       <IonMenuButton autoHide={false} />
     </>
   ) : (
-    <img src={SMALL_LOGO} alt={appName} className="header-small-logo" height={28} />
+    <img src={SMALL_LOGO} alt={appName} className="header-small-logo" width={28} height={28} />
   );
   return (
     <AppHeader

@@ -280,7 +280,10 @@ export function ContentList(props: ContentListProps) {
     );
   }
   return (
-    <section className="component-content-list mode-grid" aria-busy={isLoading}>
+    <section
+      className={`component-content-list mode-grid${firstDraw ? ' first-draw' : ''}`}
+      aria-busy={isLoading}
+    >
       <TitledGrid
         title={title}
         lastCallPlay={subtitle}

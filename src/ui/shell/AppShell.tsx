@@ -1,7 +1,7 @@
 import { IonApp, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { ROUTER_FUTURE } from '../components/routerFuture';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
 import { Translator } from '../../core/Translator';
@@ -221,7 +221,6 @@ async function runStartup(): Promise<void> {
   installSessionHooks();
   startServices(UserSession.getUsername('guest'));
   void UserSession.checkSession();
-  useAds.getState().setShowBanner(true);
   // The trimming passes (and, on a first start, the local store's capacity
   // probe) and the fetch of the app's own pictures wait until the first
   // screen is drawn and its requests are answered.
@@ -262,6 +261,13 @@ function ShellTree() {
     news: useOnceTrue(useAnime((s) => s.isOpenNews)),
     media: useOnceTrue(useAnime((s) => s.isOpenMedia)),
   };
+
+  // Banners may show from the shell's first frame on: their places are then
+  // drawn with it (the frames hold them until the ads load) instead of
+  // appearing a moment later above the screen's content and pushing it down.
+  useLayoutEffect(() => {
+    useAds.getState().setShowBanner(true);
+  }, []);
 
   // Once per run, when the shell first shows.
   useEffect(() => {

@@ -16,6 +16,15 @@ describe('ScreenLoader', () => {
     expect(overlay().classList.contains('hidden')).toBe(true);
   });
 
+  it('asks for no animation until it first opens, and keeps its picture once closed', () => {
+    expect(overlay().querySelector('img')).toBeNull();
+    act(() => ScreenLoader.openLoader());
+    const src = overlay().querySelector('img.screen-loader-image')?.getAttribute('src');
+    expect(src).toMatch(/^\/assets\/img\/loader\/(clap|dingdong|eating|popcorn|sing)\.gif$/);
+    act(() => ScreenLoader.closeLoader());
+    expect(overlay().querySelector('img.screen-loader-image')?.getAttribute('src')).toBe(src);
+  });
+
   it('openLoader with a message key shows the message of that key', () => {
     act(() => ScreenLoader.openLoader('user.changing'));
     expect(overlay().classList.contains('hidden')).toBe(false);

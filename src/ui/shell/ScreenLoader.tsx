@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useRef } from 'react';
 import { Translator } from '../../core/Translator';
 import { TextUtil } from '../../core/TextUtil';
 import { createStore } from '../stores/createStore';
@@ -91,7 +92,13 @@ export function ScreenLoaderOverlay({
   const image = useScreenLoader((s) => s.image);
   const closable = useScreenLoader((s) => s.closable);
   const shown = storedText || text || Translator._get('loading');
-  const picture = <img className="screen-loader-image" src={image} alt="" width={120} height={120} />;
+  // The animations (about 20 kB each) are fetched when the overlay first
+  // opens, not with every start: most starts never show it.
+  const opened = useRef(false);
+  if (visible) opened.current = true;
+  const picture = opened.current ? (
+    <img className="screen-loader-image" src={image} alt="" width={120} height={120} />
+  ) : null;
   return (
     <div
       className={`component-screen-loader position-${imagePosition}${visible ? '' : ' hidden'}`}

@@ -1,19 +1,15 @@
 import { CARD_THUMBS, cardFallbackPicture, cardThumbPicture } from '../components/placeholders';
 import { statePictures } from '../components/statePictures';
-import { LOADER_IMAGES, loaderPicture } from './ScreenLoader';
 
 /**
- * The app's own pictures that screens may need offline: the loading
- * animations, the card placeholders and the empty-state pictures (the
- * pull-to-refresh arrow among them).
+ * The app's own pictures that screens may need offline: the card
+ * placeholders and the empty-state pictures (the pull-to-refresh arrow among
+ * them). The loading animations are not among them: five of them weigh
+ * about 114 kB, and the overlay that shows them opens rarely; it fetches
+ * its own when it opens.
  */
 export function appPictures(): string[] {
-  return [
-    ...LOADER_IMAGES.map(loaderPicture),
-    cardFallbackPicture,
-    ...CARD_THUMBS.map(cardThumbPicture),
-    ...Object.values(statePictures),
-  ];
+  return [cardFallbackPicture, ...CARD_THUMBS.map(cardThumbPicture), ...Object.values(statePictures)];
 }
 
 /** Pictures fetched at a time, so the screens' own requests are not held up. */

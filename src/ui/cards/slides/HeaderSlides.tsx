@@ -1,4 +1,4 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -52,7 +52,25 @@ export function safeSlideHref(href: unknown): string | null {
   }
 }
 
-function SlidePicture({ slide, height }: { slide: HeaderSlide; height: string }) {
+/** Space between two slides, in px (the skeleton and the slides before the slideshow starts keep it too). */
+const SLIDE_GAP = 8;
+
+interface SlidePictureProps {
+  slide: HeaderSlide;
+  height: string;
+  /** The slide the slideshow opens on. */
+  first: boolean;
+  /** One of the slides on view when the slideshow opens. */
+  onView: boolean;
+}
+
+/**
+ * One slide's picture. The one the slideshow opens on is the largest picture of the screens
+ * that open with a slideshow: it is fetched at once and ahead of the others,
+ * the others on view at once too; the rest wait until they come near the
+ * screen.
+ */
+function SlidePicture({ slide, height, first, onView }: SlidePictureProps) {
   const [failed, setFailed] = useState(false);
   const src = failed || !slide.image ? cardFallbackPicture : pictureUrl(slide.image);
   return (
@@ -61,7 +79,8 @@ function SlidePicture({ slide, height }: { slide: HeaderSlide; height: string })
       src={src}
       alt=""
       style={{ height }}
-      loading="lazy"
+      loading={first || onView ? 'eager' : 'lazy'}
+      fetchPriority={first ? 'high' : 'auto'}
       onError={() => setFailed(true)}
     />
   );
@@ -135,19 +154,25 @@ export function HeaderSlides({
     };
   }, [swiper]);
 
+  // The skeleton takes the place the slideshow will take (as many boxes as
+  // slides on view, in the slides' proportions), and so do the slides before
+  // the slideshow has measured them: nothing below moves when they arrive.
+  const perViewStyle = { '--slides-per-view': perView, '--slides-gap': `${SLIDE_GAP}px` } as CSSProperties;
   if (slides.length === 0) {
     return (
-      <div className={`component-header-slides-skeleton ${className}`.trim()} aria-hidden="true">
-        <IonSkeletonText animated className="slides-skeleton-wide" style={{ width: 'calc(100vw - 3rem)' }} />
-        <div className="slides-skeleton-row">
-          {[0, 1, 2].map((i) => (
-            <IonSkeletonText key={i} animated style={{ width: '33.3333vw', height: '33.3333vw' }} />
-          ))}
-        </div>
+      <div
+        className={`component-header-slides-skeleton ${className}`.trim()}
+        style={perViewStyle}
+        aria-hidden="true"
+      >
+        {Array.from({ length: perView }, (_, i) => (
+          <IonSkeletonText key={i} animated className="slides-skeleton-box" />
+        ))}
       </div>
     );
   }
 
+  const start = Math.min(Math.max(0, initialSlide), slides.length - 1);
   const open = (slide: HeaderSlide) => {
     if (typeof slide.onClick === 'function') {
       slide.onClick();
@@ -180,8 +205,9 @@ export function HeaderSlides({
       autoplay={autoplay ? { delay, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
       pagination={{ clickable: true }}
       slidesPerView={perView}
-      spaceBetween={8}
-      initialSlide={Math.min(Math.max(0, initialSlide), slides.length - 1)}
+      spaceBetween={SLIDE_GAP}
+      style={perViewStyle}
+      initialSlide={start}
       onSwiper={setSwiper}
       onSlideChange={(instance) => {
         setShownIndex(instance.realIndex);
@@ -197,7 +223,12 @@ export function HeaderSlides({
             onClick={() => open(slide)}
             onKeyDown={(event) => onKeyDown(event, slide)}
           >
-            <SlidePicture slide={slide} height={slideHeight} />
+            <SlidePicture
+              slide={slide}
+              height={slideHeight}
+              first={index === start}
+              onView={index >= start && index < start + perView}
+            />
             {(slide.title || slide.badge) && (
               <div className="header-slide-text">
                 {slide.badge && <span className="card-badge ion-color-secondary">{slide.badge}</span>}

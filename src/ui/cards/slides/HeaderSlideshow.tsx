@@ -69,6 +69,10 @@ export function HeaderSlideshow() {
         className="component-header-slides"
         slides={slides ?? []}
         slideHeight="auto"
+        // The slides take the skeleton's place as they are, without fading in:
+        // the skeleton already holds it, and a fade from nothing would hide
+        // the first picture (asked for first) in its first moments.
+        animation="none"
         initialSlide={initialSlide}
         onSlideChange={setInitialSlide}
       />
