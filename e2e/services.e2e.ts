@@ -156,6 +156,24 @@ describe('a newer version announced by the server', () => {
 });
 
 describe('page metadata', () => {
+  // Reached by a tap, each page of the profile's list names itself in the
+  // title: none keeps the title of the profile it was opened from.
+  it.each([
+    ['My history', '/profile/history', 'My history | Velmora'],
+    ['General settings', '/profile/settings', 'General settings | Velmora'],
+    ['Changelog', '/changelog', 'Changelog | Velmora'],
+    ['About', '/about', 'About | Velmora'],
+  ])('the profile entry "%s" opens %s titled "%s"', async (entry, path, title) => {
+    await withSession(async ({ page }) => {
+      await page.goto('/profile');
+      await landed(page, '/profile', { tabBar: false });
+      await expect.poll(() => page.title(), { timeout: 30_000 }).toBe('Profile | Velmora');
+      await page.locator(`${CURRENT} ion-item:has-text("${entry}")`).first().click();
+      await landed(page, path, { tabBar: false });
+      await expect.poll(() => page.title(), { timeout: 30_000 }).toBe(title);
+    });
+  });
+
   it.each([
     ['en-US', 'en', '/home/popular', 'Popular in Velmora | Velmora'],
     ['es-ES', 'es', '/home/popular', 'Popular en Velmora App | Velmora App'],

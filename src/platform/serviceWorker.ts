@@ -21,8 +21,12 @@ export function unregisterServiceWorker(
   report: (text: string) => void = (text) => console.error(text),
 ): void {
   try {
-    if (!('serviceWorker' in host) || !host.serviceWorker) return;
-    host.serviceWorker.ready
+    if (!('serviceWorker' in host)) return;
+    // Read once: each read of the property may hand out a new container, and
+    // a "ready" that fails on one left unwatched is an unhandled rejection.
+    const container = host.serviceWorker;
+    if (!container) return;
+    container.ready
       .then((registration) => registration.unregister())
       .catch((error: unknown) => report(message(error)));
   } catch (error) {

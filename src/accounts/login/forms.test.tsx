@@ -7,6 +7,8 @@ import { useAds } from '../../ui/stores/useAds';
 import { UserSession } from '../UserSession';
 import { LoginForm } from './LoginForm';
 import { SignupForm } from './SignupForm';
+import { en } from '../../core/i18n/en';
+import { es } from '../../core/i18n/es';
 
 const reloads: Array<string | undefined> = [];
 vi.mock('../../ui/shell/navigation', () => ({
@@ -239,6 +241,30 @@ describe('SignupForm', () => {
     fill(container, ['Ana', 'ana', address, 'Abcdefgh1', 'Abcdefgh1']);
     await submit(container);
     expect(sent.map((r) => bodyOf(r).get('email'))).toEqual([address]);
+  });
+
+  // Every way the strength check refuses a password is one of the rules listed under the fields.
+  it.each([
+    ['too short', 'Abcdef1', '8 characters minimum.'],
+    ['no lower-case letter', 'ABCDEFGH1', '1 lowercase letter minimum.'],
+    ['no upper-case letter', 'abcdefgh1', '1 uppercase letter minimum.'],
+    ['no digit', 'Abcdefghi', '1 digit minimum.'],
+    ['a sign', 'Abcd-efgh1', 'Only letters A-Z and digits.'],
+    ['an accented letter', 'Ábcdefgh1', 'Only letters A-Z and digits.'],
+  ])('refuses a password with %s and names that rule under the fields', async (_, password, rule) => {
+    const { container } = await renderForm(<SignupForm />, 5);
+    fill(container, ['Ana', 'ana', 'ana@example.org', password, password]);
+    await submit(container);
+    expect(label(container)).toBe('Password not secure');
+    const rules = [...container.querySelectorAll('.signup-form-rules li')].map((li) => li.textContent);
+    expect(rules).toContain(rule);
+  });
+
+  it('lists the same number of password rules in Spanish as in English', () => {
+    const items = (html: string) =>
+      new DOMParser().parseFromString(html, 'text/html').querySelectorAll('li').length;
+    expect(items(es.password_min_complex)).toBe(items(en.password_min_complex));
+    expect(items(en.password_min_complex)).toBe(5);
   });
 
   it('adds no fourth account: nothing is sent while three are stored', async () => {

@@ -28,7 +28,7 @@ export const en: Catalogue = {
   password_placeholder: 'Password',
   password_confirm_placeholder: 'Confirm password',
   password_min_complex:
-    '<b>Password min:</b><ul><li>8 characters minimum.</li><li>1 lowercase letter minimum.</li><li>1 uppercase letter minimum.</li></ ul>',
+    '<b>Password min:</b><ul><li>8 characters minimum.</li><li>1 lowercase letter minimum.</li><li>1 uppercase letter minimum.</li><li>1 digit minimum.</li><li>Only letters A-Z and digits.</li></ul>',
   forgot_msg: "Enter your email address and we'll send you an email with the steps to reset your password.",
   signup_msg: 'Enter required information to create your account.',
   signin_msg: 'Enter your username and password to have full access.',

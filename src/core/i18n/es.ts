@@ -27,7 +27,7 @@ export const es: Catalogue = {
   password_placeholder: 'Contraseña',
   password_confirm_placeholder: 'Confirmar contraseña',
   password_min_complex:
-    '<b>Contraseña min:</b><ul><li>8 caracteres mínimo.</li><li>1 letra minúscula mínimo.</li><li>1 letra mayúscula mínimo.</li></ul>',
+    '<b>Contraseña min:</b><ul><li>8 caracteres mínimo.</li><li>1 letra minúscula mínimo.</li><li>1 letra mayúscula mínimo.</li><li>1 número mínimo.</li><li>Solo letras A-Z y números.</li></ul>',
   forgot_msg: 'Ingresa tu correo y te enviaremos un correo con los pasos para restablecer tu contraseña.',
   signup_msg: 'Ingresa la información requerida para crear tu cuenta.',
   signin_msg: 'Ingresa tu usuario y contraseña para tener acceso completo.',

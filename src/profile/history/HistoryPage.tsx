@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { UserSession } from '../../accounts/UserSession';
+import { Translator } from '../../core/Translator';
+import { PageMeta } from '../../services/PageMeta';
 import { useAppRouter } from '../../ui/components/useAppRouter';
 import { PageFrame } from '../../ui/frame/PageFrame';
 import type { ScreenProps } from '../../ui/shell/RouteTable';
@@ -41,6 +43,8 @@ export function HistoryPage(_props: Partial<ScreenProps>) {
       withToTop
       onClickBack={() => router.push('/profile')}
     >
+      {/* Without its own title the page would keep the one of the page it was opened from. */}
+      <PageMeta title={Translator._get('profile.history-title')} />
       <HistoryList records={records} isLoading={loading} />
     </PageFrame>
   );
