@@ -146,8 +146,13 @@ export function useDetails({ id, eid, params = {}, inModal = false }: DetailsInp
     } else {
       setContentLoaded(true);
     }
-    void loadEpisodes(cid, reqEid).then(async ({ episodes: record }) => {
+    void loadEpisodes(cid, reqEid).then(async ({ episodes: record, missing }) => {
       if (!stillShown()) return;
+      if (missing) {
+        // A title the server does not know has no episode to fetch ahead or to play.
+        setEpisodesLoaded(true);
+        return;
+      }
       const start = Number(record.next_to_see) || Number(record.last_seen) || 1;
       void prefetchNeighbourEpisodes(record, cid, start, Number(record.last_episode) || 0, (n) =>
         useAnime.getState().setLastLoadedId(n),

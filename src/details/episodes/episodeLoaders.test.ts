@@ -31,6 +31,17 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+describe('loadEpisodes', () => {
+  it('asks once for the list of a title the server does not know, and for no media', async () => {
+    server.respond = () => ({ status: 404, body: { code: 404, message: 'No content with id 99' } });
+    const loaded = await loadEpisodes(99, 0);
+    expect(loaded.missing).toBe(true);
+    expect(loaded.episodes.episodes).toEqual([]);
+    expect(server.callsTo('detailsepisodes')).toHaveLength(1);
+    expect(server.callsTo('detailsepisodesmedia')).toHaveLength(0);
+  });
+});
+
 describe('the neighbour walk', () => {
   it.each([
     [1, 12, [2, 3, 4]],

@@ -18,6 +18,8 @@ export interface LoadedEpisodes {
   episodes: EpisodesRecord;
   /** The unshaped `media` member of the media answer of the requested episode ({} when missing). */
   media: Record<string, unknown>;
+  /** The server said the title does not exist (404). */
+  missing?: boolean;
 }
 
 type MediaAnswer = ApiEnvelope<{ media?: Record<string, unknown> }>;
@@ -48,6 +50,8 @@ export async function loadEpisodes(
     body: [['eid', eid || 0]],
     options: { force, onlyCached },
   });
+  // A 404 says the title does not exist: asking again, or for an episode's media, would only ask for nothing.
+  if (list.status === 404) return { episodes: emptyEpisodes(), media: {}, missing: true };
   if (!list.data?.results && !force && !onlyCached) {
     await ApiClient.sleep();
     return loadEpisodes(cid, eid, true, onlyCached);
