@@ -324,6 +324,33 @@ describe('settings', () => {
     });
   });
 
+  it('turns the external ads alert off only through its own confirmation, and back on without one', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/profile/settings');
+      const adsAlert = page.locator(toggle('show-alert-with-ads'));
+      await adsAlert.click();
+      await expect
+        .poll(() => page.locator(`${alert} .alert-title`).textContent())
+        .toBe('Show external ads alert');
+      await page.locator(alert).getByRole('button', { name: 'Cancel' }).click();
+      await page.locator(alert).waitFor({ state: 'hidden' });
+      await expect.poll(() => adsAlert.evaluate((el: HTMLIonToggleElement) => el.checked)).toBe(true);
+      expect(await setting(page, 'showalertwithads')).not.toBe('0');
+
+      await adsAlert.click();
+      await expect
+        .poll(() => page.locator(`${alert} .alert-message`).textContent())
+        .toContain("the playback sources marked with 'ads' are EXTERNAL");
+      await page.locator(alert).getByRole('button', { name: 'Accept' }).click();
+      await expect.poll(() => setting(page, 'showalertwithads')).toBe('0');
+      expect(await setting(page, 'parentalControl')).not.toBe('0');
+
+      await adsAlert.click();
+      await expect.poll(() => setting(page, 'showalertwithads')).toBe('1');
+      expect(await page.locator(alert).isVisible()).toBe(false);
+    });
+  });
+
   it('offers a guest four initial pages in an action sheet and stores the choice', async () => {
     await withSession(async ({ page }) => {
       await page.goto('/profile/settings');
