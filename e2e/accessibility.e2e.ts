@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { openSession, sharedBrowser, signInDevice, type BrowserSession, type DeviceAccount } from './browser';
+import type { BrowserSession, DeviceAccount } from './browser';
+import { api, withSession } from './session';
 import {
   openedStates,
   scanHere,
@@ -12,9 +13,6 @@ import {
 } from './axeTour';
 
 const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -23,18 +21,8 @@ let serial = 0;
 async function newAccount(): Promise<DeviceAccount> {
   serial += 1;
   const username = `a11y${Date.now() % 1e8}${serial}`;
-  const form = new FormData();
   const fields = { name: 'Keyboard User', email: `${username}@example.com`, username, password: 'Sunny2day' };
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  for (const [key, value] of Object.entries({
-    version: '1.0.0',
-    Authorization: '',
-    Username: '',
-    APIKEY: API_KEY,
-  }))
-    form.append(key, value);
-  const res = await fetch(`${baseUrl}/v1/signup`, { method: 'POST', body: form });
-  const body = (await res.json()) as { token: string; authorityList: string[] };
+  const { body } = await api<{ token: string; authorityList: string[] }>('signup', { fields });
   return {
     username,
     token: body.token,
@@ -50,15 +38,11 @@ interface Device {
   account?: DeviceAccount;
 }
 
-async function withDevice(device: Device, run: (session: BrowserSession) => Promise<void>) {
-  const session = await openSession(browser(), baseUrl, { viewport: device.viewport, locale: device.locale });
-  try {
-    if (device.account) await signInDevice(session, device.account);
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
+const withDevice = (device: Device, run: (session: BrowserSession) => Promise<void>) =>
+  withSession(run, {
+    context: { viewport: device.viewport, locale: device.locale },
+    account: device.account,
+  });
 
 let ids: TourIds | undefined;
 const theIds = async () => (ids ??= await tourIds(baseUrl));

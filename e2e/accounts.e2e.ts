@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { openSession, seriousViolations, sharedBrowser, signInDevice, type BrowserSession } from './browser';
+import { seriousViolations, signInDevice } from './browser';
+import { api, withSession } from './session';
 
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 const PASSWORD = 'Sunny2day';
 const CARDS = '.component-content-card';
 const DEFAULT_AVATAR = '/assets/img/avatar/male/avatar1.jpg';
@@ -14,24 +10,6 @@ interface ApiBody {
   token?: string;
   authorityList?: string[];
   results?: Array<{ cid: number }>;
-}
-
-/** One request to the demo server as the app sends it: a POST with the credentials as form fields. */
-async function api(
-  name: string,
-  fields: Record<string, string | number> = {},
-  token = '',
-  user = '',
-  query = '',
-) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  form.append('version', '1.0.0');
-  form.append('Authorization', token ? 'Bearer ' + token : '');
-  form.append('Username', user);
-  form.append('APIKEY', API_KEY);
-  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
-  return { status: res.status, body: (await res.json()) as ApiBody };
 }
 
 let serial = 0;
@@ -43,20 +21,20 @@ function newName(prefix: string): string {
 /** An account made on the server, following the title `cid` when given. */
 async function serverAccount(prefix: string, cid?: number): Promise<string> {
   const username = newName(prefix);
-  const { body } = await api('signup', {
-    name: 'Acc Tester',
-    email: `${username}@example.com`,
-    username,
-    password: PASSWORD,
+  const { body } = await api<ApiBody>('signup', {
+    fields: {
+      name: 'Acc Tester',
+      email: `${username}@example.com`,
+      username,
+      password: PASSWORD,
+    },
   });
   if (cid !== undefined) {
-    const follow = await api(
-      'put.detailsfollow',
-      { id: cid, follow: 1 },
-      body.token,
-      username,
-      `?id=${cid}&follow=1`,
-    );
+    const follow = await api('put.detailsfollow', {
+      fields: { id: cid, follow: 1 },
+      account: { token: body.token ?? '', username },
+      query: `?id=${cid}&follow=1`,
+    });
     expect(follow.status).toBe(201);
   }
   return username;
@@ -64,18 +42,11 @@ async function serverAccount(prefix: string, cid?: number): Promise<string> {
 
 /** Two different titles of the catalogue. */
 async function twoTitles(): Promise<[number, number]> {
-  const { body } = await api('recent', {}, '', '', '?area%5B%5D=contents&order=episode&pag=1&limit=5');
+  const { body } = await api<ApiBody>('recent', {
+    query: '?area%5B%5D=contents&order=episode&pag=1&limit=5',
+  });
   const [a, b] = (body.results ?? []).map((item) => item.cid);
   return [a, b];
-}
-
-async function withSession(run: (session: BrowserSession) => Promise<void>) {
-  const session = await openSession(browser(), baseUrl);
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
 }
 
 /** Everything the device keeps: the local store and every entry of the app's database, as one text. */
@@ -353,6 +324,33 @@ describe('settings', () => {
     });
   });
 
+  it('turns the external ads alert off only through its own confirmation, and back on without one', async () => {
+    await withSession(async ({ page }) => {
+      await page.goto('/profile/settings');
+      const adsAlert = page.locator(toggle('show-alert-with-ads'));
+      await adsAlert.click();
+      await expect
+        .poll(() => page.locator(`${alert} .alert-title`).textContent())
+        .toBe('Show external ads alert');
+      await page.locator(alert).getByRole('button', { name: 'Cancel' }).click();
+      await page.locator(alert).waitFor({ state: 'hidden' });
+      await expect.poll(() => adsAlert.evaluate((el: HTMLIonToggleElement) => el.checked)).toBe(true);
+      expect(await setting(page, 'showalertwithads')).not.toBe('0');
+
+      await adsAlert.click();
+      await expect
+        .poll(() => page.locator(`${alert} .alert-message`).textContent())
+        .toContain("the playback sources marked with 'ads' are EXTERNAL");
+      await page.locator(alert).getByRole('button', { name: 'Accept' }).click();
+      await expect.poll(() => setting(page, 'showalertwithads')).toBe('0');
+      expect(await setting(page, 'parentalControl')).not.toBe('0');
+
+      await adsAlert.click();
+      await expect.poll(() => setting(page, 'showalertwithads')).toBe('1');
+      expect(await page.locator(alert).isVisible()).toBe(false);
+    });
+  });
+
   it('offers a guest four initial pages in an action sheet and stores the choice', async () => {
     await withSession(async ({ page }) => {
       await page.goto('/profile/settings');
@@ -380,11 +378,13 @@ describe('settings', () => {
   it('lowers the history limit through its confirmation', async () => {
     // Signed in as the device keeps an account (the sign-in forms have tests of their own).
     const username = newName('hist');
-    const { body } = await api('signup', {
-      name: 'Acc Tester',
-      email: `${username}@example.com`,
-      username,
-      password: PASSWORD,
+    const { body } = await api<ApiBody>('signup', {
+      fields: {
+        name: 'Acc Tester',
+        email: `${username}@example.com`,
+        username,
+        password: PASSWORD,
+      },
     });
     await withSession(async ({ context, page }) => {
       await signInDevice(

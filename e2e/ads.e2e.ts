@@ -3,43 +3,22 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { projectRoot } from '../scripts/buildIfStale.mjs';
-import { openSession, sharedBrowser, type BrowserSession, signInDevice } from './browser';
+import { signInDevice, type DeviceAccount as Account } from './browser';
+import { api, sized, withSession } from './session';
 
-const baseUrl = inject('baseUrl');
 const dbFile = inject('dbFile');
-const browser = sharedBrowser();
 
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 const CARDS = '.page-home .component-content-card';
 /** The frames of the external network: a zone key in the address of the demo stand-in. */
 const FRAMES = '.component-ad-banner iframe';
 const TOP_FRAME = '.ion-page:not(.ion-page-hidden) .component-ad-banner.position-TOP iframe';
 const cellFrames = (position: string) => `.component-slide-item.ad[data-position="${position}"] iframe`;
 
-interface Account {
-  username: string;
-  token: string;
-  name: string;
-  email: string;
-  authorityList: string[];
-}
-
-async function api(name: string, fields: Record<string, string>) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('version', '1.0.0');
-  form.append('Authorization', '');
-  form.append('Username', '');
-  form.append('APIKEY', API_KEY);
-  const res = await fetch(`${baseUrl}/v1/${name}`, { method: 'POST', body: form });
-  return (await res.json()) as { token?: string; authorityList?: string[] };
-}
-
 /** A new account holding the role, granted with the server's admin tool. */
 async function accountWithRole(role: string): Promise<Account> {
   const username = `ads${Date.now() % 1e8}`;
   const email = `${username}@example.com`;
-  await api('signup', { name: 'Ads Tester', email, username, password: 'Sunny2day' });
+  await api('signup', { fields: { name: 'Ads Tester', email, username, password: 'Sunny2day' } });
   execFileSync(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'admin.ts'), 'grant', username, role],
@@ -49,7 +28,9 @@ async function accountWithRole(role: string): Promise<Account> {
       stdio: 'pipe',
     },
   );
-  const signedIn = await api('login', { username, password: 'Sunny2day' });
+  const { body: signedIn } = await api<{ token?: string; authorityList?: string[] }>('login', {
+    fields: { username, password: 'Sunny2day' },
+  });
   return {
     username,
     email,
@@ -57,18 +38,6 @@ async function accountWithRole(role: string): Promise<Account> {
     token: signedIn.token ?? '',
     authorityList: signedIn.authorityList ?? [],
   };
-}
-
-async function withSession(
-  run: (session: BrowserSession) => Promise<void>,
-  viewport = { width: 412, height: 915 },
-): Promise<void> {
-  const session = await openSession(browser(), baseUrl, { viewport });
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
 }
 
 /** Scrolls the home grid until it holds more than `count` cards (the endless list loads a page at a time). */
@@ -140,7 +109,7 @@ describe('ad placements', () => {
         await expect.poll(() => framesPerCell(page, 'CONTENT_A'), { timeout: 30_000 }).toContain(4);
         expect(new Set(await framesPerCell(page, 'CONTENT_A'))).toEqual(new Set([4]));
       },
-      { width: 500, height: 900 },
+      sized({ width: 500, height: 900 }),
     );
   });
 

@@ -5,9 +5,7 @@
 // the same tour.
 import type { Page } from 'playwright-core';
 import { RouteTable } from '../src/ui/shell/RouteTable';
-import { seriousViolations, type AxeFinding } from './browser';
-
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
+import { callApi, seriousViolations, type AxeFinding } from './browser';
 
 /** Ids of real records that fill the routes' parameters and open the overlays. */
 export interface TourIds {
@@ -23,13 +21,7 @@ export interface TourIds {
 }
 
 async function api<T>(baseUrl: string, name: string, query = ''): Promise<T> {
-  const form = new FormData();
-  form.append('version', '1.0.0');
-  form.append('Authorization', '');
-  form.append('Username', '');
-  form.append('APIKEY', API_KEY);
-  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
-  return ((await res.json()) as { results: T }).results;
+  return (await callApi<{ results: T }>(baseUrl, name, { query })).body.results;
 }
 
 /** A series with characters, staff and more than a hundred episodes, a genre, a studio and a news item. */

@@ -1,11 +1,6 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
+import { api, withSession } from './session';
 
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 /** The page the outlet shows (it keeps earlier pages, hidden). */
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 const CARDS = '.component-content-card';
@@ -26,29 +21,13 @@ interface ApiBody {
   results?: unknown;
 }
 
-/** One request to the demo server as the app sends it (a guest). */
-async function api<T = unknown>(name: string, query = ''): Promise<T> {
-  const form = new FormData();
-  form.append('version', '1.0.0');
-  form.append('Authorization', '');
-  form.append('Username', '');
-  form.append('APIKEY', API_KEY);
-  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
-  return ((await res.json()) as ApiBody).results as T;
+/** The results of one request to the demo server, sent as a guest. */
+async function results<T = unknown>(name: string, query = ''): Promise<T> {
+  return (await api<ApiBody>(name, { query })).body.results as T;
 }
 
 const genreList = () =>
-  api<{ allgenders: Named[]; genders: Named[]; allstudios: Named[] }>('genderlist', '?lang=en');
-
-async function withSession(run: (session: BrowserSession) => Promise<void>, init?: () => void) {
-  const session = await openSession(browser(), baseUrl);
-  try {
-    if (init) await session.context.addInitScript(init);
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
+  results<{ allgenders: Named[]; genders: Named[]; allstudios: Named[] }>('genderlist', '?lang=en');
 
 /** Scrolls the shown page's content by steps, so rows near the view fill in. */
 async function scrollDown(page: Page, steps: number) {
@@ -99,7 +78,7 @@ describe('genre and studio screens', () => {
   it("shows a genre's titles as the server lists them, and its picker opens another genre", async () => {
     const { genders } = await genreList();
     const [first, second] = genders;
-    const listing = await api<Item[]>(
+    const listing = await results<Item[]>(
       'recent',
       `?area%5B%5D=contents&reversehref=&reversegroup=&nobadge=&order=episode&gender=${first.id}&pag=1&limit=21`,
     );
@@ -210,7 +189,7 @@ describe('static pages', () => {
 
 describe('news', () => {
   it('lists the news as the server sends them, and a tap asks the news modal for the item', async () => {
-    const news = await api<Array<{ id: number }>>('news', '?pag=1&limit=21');
+    const news = await results<Array<{ id: number }>>('news', '?pag=1&limit=21');
     expect(news.length).toBeGreaterThan(0);
     await withSession(async ({ page }) => {
       await page.goto('/news');
@@ -235,7 +214,7 @@ describe('news', () => {
 /** A seeded title whose English title is a few Latin words, and its romaji title. */
 async function seededTitle(): Promise<Item> {
   for (let pag = 1; pag <= 6; pag++) {
-    const items = await api<Item[]>('recent', `?area%5B%5D=contents&pag=${pag}&limit=50`);
+    const items = await results<Item[]>('recent', `?area%5B%5D=contents&pag=${pag}&limit=50`);
     const found = items.find(
       (i) =>
         /^[A-Za-z]+(?: [A-Za-z]+){1,3}$/.test(i.title_english ?? '') &&
@@ -331,7 +310,7 @@ describe('search', () => {
         const marked = await card.locator('.card-title .search-word').allTextContents();
         expect(marked.join(' ')).toBe(english);
       },
-      () => localStorage.setItem('permanent-app-settings-titlelanguage', JSON.stringify('english')),
+      { init: () => localStorage.setItem('permanent-app-settings-titlelanguage', JSON.stringify('english')) },
     );
   });
 

@@ -174,3 +174,35 @@ export async function signInDevice(session: Pick<BrowserSession, 'context'>, acc
     localStorage.setItem('email', user.email);
   }, account);
 }
+
+/** The key the demo server takes from the app. */
+export const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
+
+export interface ApiCall {
+  /** The query string, with its "?" ("?id=12"). */
+  query?: string;
+  /** Form fields sent with the credentials. */
+  fields?: Record<string, string | number>;
+  /** Sends as this account (its token and user name); a guest without one. */
+  account?: Pick<DeviceAccount, 'username' | 'token'>;
+}
+
+// The demo server's answers are read loosely: each test names the members it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBody = any;
+
+/** One request to the demo server at `baseUrl` as the app sends it: a POST with the credentials as form fields. */
+export async function callApi<Body = AnyBody>(
+  baseUrl: string,
+  name: string,
+  { query = '', fields = {}, account }: ApiCall = {},
+): Promise<{ status: number; body: Body }> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+  form.append('version', '1.0.0');
+  form.append('Authorization', account ? 'Bearer ' + account.token : '');
+  form.append('Username', account?.username ?? '');
+  form.append('APIKEY', API_KEY);
+  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
+  return { status: res.status, body: (await res.json()) as Body };
+}

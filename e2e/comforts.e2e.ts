@@ -1,47 +1,22 @@
 // What a user trips over when things are in each other's way: the browser's
 // Back with the player open, the to-top button and the sign-in bar, the dot
 // separators of the details info line, the play mark and the picture's title.
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
-
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
+import { api, sized, withSession } from './session';
 
 const PAGE = '.ion-page:not(.ion-page-hidden)';
 const PLAYER = 'ion-modal.media-player-modal';
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
-
-async function withSession(
-  run: (session: BrowserSession) => Promise<void>,
-  viewport: { width: number; height: number } = SIZES[0][1],
-) {
-  const session = await openSession(browser(), baseUrl, { viewport });
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
-
-async function api(endpoint: string, query: string) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({ version: '1.0.0', Authorization: '', Username: '', APIKEY: API_KEY }))
-    form.append(k, v);
-  return (await (
-    await fetch(`${baseUrl}/v1/${endpoint}${query}`, { method: 'POST', body: form })
-  ).json()) as {
-    results: unknown;
-  };
-}
+/** The phone size, for the tests that try one size. */
+const PHONE = sized(SIZES[0][1]);
 
 /** A series with sources to play, and several genres for a long info line. */
 async function aSeries(): Promise<number> {
-  const { results } = await api('recent', '?area%5B%5D=contents&order=episode&pag=1&limit=40');
+  const query = '?area%5B%5D=contents&order=episode&pag=1&limit=40';
+  const { results } = (await api<{ results: unknown }>('recent', { query })).body;
   for (const item of results as Array<{ cid: number; ctype: string; episodes: number }>) {
     if (item.ctype === 'tv' && item.episodes >= 3 && item.episodes <= 200) return item.cid;
   }
@@ -79,7 +54,7 @@ describe('comforts', () => {
       await page.locator(PLAYER).waitFor({ state: 'hidden' });
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/home/anime');
-    });
+    }, PHONE);
   });
 
   it('a title that does not exist says so, with a retry; one opened offline recovers by itself when the connection is back', async () => {
@@ -104,7 +79,7 @@ describe('comforts', () => {
       expect(await card.getByText('Send report').count()).toBe(0);
       await context.setOffline(false);
       await page.locator(`${PAGE} #button-media-picker:not([disabled])`).waitFor({ timeout: 30_000 });
-    });
+    }, PHONE);
   });
 
   it.each(SIZES)(
@@ -130,7 +105,7 @@ describe('comforts', () => {
         expect(pairs.filter((p) => p.shown).every((p) => p.beside)).toBe(true);
         // and the last piece has no dot after it
         expect(pairs[pairs.length - 1]!.shown).toBe(false);
-      }, viewport);
+      }, sized(viewport));
     },
   );
 
@@ -151,7 +126,7 @@ describe('comforts', () => {
       const box = (await button.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(top.y);
       await button.click();
-    }, viewport);
+    }, sized(viewport));
   });
 
   it.each(SIZES)(
@@ -164,7 +139,7 @@ describe('comforts', () => {
         const picture = (await card.locator('.card-picture').first().boundingBox())!;
         const mark = (await card.locator('.card-play-icon').boundingBox())!;
         expect(mark.y + mark.height).toBeLessThanOrEqual(picture.y + picture.height * 0.5);
-      }, viewport);
+      }, sized(viewport));
     },
   );
 });

@@ -1,50 +1,19 @@
 import type { Page, Request } from 'playwright-core';
-import { inject } from 'vitest';
-import { openSession, seriousViolations, sharedBrowser, type BrowserSession, signInDevice } from './browser';
+import { seriousViolations, type DeviceAccount as Account } from './browser';
+import { api, signedIn, withSession } from './session';
 
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 const PAGE = '.page-details';
 const MODAL = 'ion-modal.detail-modal-details';
 const PLAYER = 'ion-modal.media-player-modal';
 
-interface Account {
-  username: string;
-  token: string;
-  name: string;
-  email: string;
-  authorityList: string[];
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = any;
-
-async function api(
-  name: string,
-  query = '',
-  fields: Record<string, string | number> = {},
-  account?: Account,
-) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  form.append('version', '1.0.0');
-  form.append('Authorization', account ? 'Bearer ' + account.token : '');
-  form.append('Username', account?.username ?? '');
-  form.append('APIKEY', API_KEY);
-  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
-  return { status: res.status, body: (await res.json()) as Body };
-}
-
 /** A series with at least three aired episodes and two or more watch sources. */
 async function aSeries(): Promise<{ cid: number; title: string }> {
-  const { body } = await api('recent', '?area%5B%5D=contents&order=episode&pag=1&limit=40');
+  const { body } = await api('recent', { query: '?area%5B%5D=contents&order=episode&pag=1&limit=40' });
   for (const item of body.results as Array<{ cid: number; ctype: string; episodes: number }>) {
     if (item.ctype !== 'tv' || item.episodes < 3 || item.episodes > 200) continue;
-    const media = await api('detailsepisodesmedia', `?id=${item.cid}&eidserie=1`);
+    const media = await api('detailsepisodesmedia', { query: `?id=${item.cid}&eidserie=1` });
     if (media.body.results.media.current.play.length >= 2) {
-      const details = await api('details', `?id=${item.cid}`);
+      const details = await api('details', { query: `?id=${item.cid}` });
       return { cid: item.cid, title: details.body.results.title };
     }
   }
@@ -55,11 +24,8 @@ let serial = 0;
 async function newAccount(): Promise<Account> {
   serial += 1;
   const username = `det${Date.now() % 1e8}${serial}`;
-  const { body } = await api('signup', '', {
-    name: 'Details Tester',
-    email: `${username}@example.com`,
-    username,
-    password: 'Sunny2day',
+  const { body } = await api('signup', {
+    fields: { name: 'Details Tester', email: `${username}@example.com`, username, password: 'Sunny2day' },
   });
   return {
     username,
@@ -68,16 +34,6 @@ async function newAccount(): Promise<Account> {
     email: `${username}@example.com`,
     authorityList: body.authorityList,
   };
-}
-
-async function withSession(run: (session: BrowserSession) => Promise<void>, account?: Account) {
-  const session = await openSession(browser(), baseUrl);
-  try {
-    if (account) await signInDevice(session, account);
-    await run(session);
-  } finally {
-    await session.close();
-  }
 }
 
 const endpointOf = (req: Request) => new URL(req.url()).pathname.split('/').pop() ?? '';
@@ -134,7 +90,7 @@ describe('details', () => {
       const card = page.locator('.page-home .component-content-card').first();
       await card.waitFor({ timeout: 30_000 });
       const cid = Number(await card.getAttribute('data-cid'));
-      const { body } = await api('details', `?id=${cid}`);
+      const { body } = await api('details', { query: `?id=${cid}` });
       await card.click();
       const title = page.locator(`${MODAL} .details-title`);
       await title.waitFor({ timeout: 30_000 });
@@ -162,7 +118,8 @@ describe('details', () => {
 
   it('plays the picked source in a sandboxed frame', async () => {
     const { cid } = await aSeries();
-    const media = (await api('detailsepisodesmedia', `?id=${cid}&eidserie=1`)).body.results.media.current;
+    const media = (await api('detailsepisodesmedia', { query: `?id=${cid}&eidserie=1` })).body.results.media
+      .current;
     const second = media.play[1];
     await withSession(async ({ page }) => {
       await openTitle(page, cid);
@@ -200,9 +157,9 @@ describe('details', () => {
       expect(new URL(seenMarks(requests)[0].url()).searchParams.get('eid')).toBe(String(eid));
       await closePlayer(page);
       await page.locator(`${PAGE} .episode-item.seen[data-eid="${eid}"]`).waitFor();
-      const list = await api('detailsepisodes', `?id=${cid}`, {}, account);
+      const list = await api('detailsepisodes', { query: `?id=${cid}`, account });
       expect(list.body.results.viewed.map((v: { eid: number }) => v.eid)).toContain(eid);
-    }, account);
+    }, signedIn(account));
   });
 
   it('sends no seen mark when the player closes before the count ends', async () => {
@@ -217,7 +174,7 @@ describe('details', () => {
       await closePlayer(page);
       await page.clock.runFor(180_000);
       expect(seenMarks(requests)).toHaveLength(0);
-    }, account);
+    }, signedIn(account));
   });
 
   it('follows and unfollows a title', async () => {
@@ -232,10 +189,10 @@ describe('details', () => {
         await button.click();
         expect((await answer).status()).toBe(201);
         await page.locator(`${PAGE} .follow-button[data-following="${want}"]`).waitFor();
-        const { body } = await api('details', `?id=${cid}`, {}, account);
+        const { body } = await api('details', { query: `?id=${cid}`, account });
         expect(body.results.following.my).toBe(want === 'yes' ? 1 : 0);
       }
-    }, account);
+    }, signedIn(account));
   });
 
   it('shows a title opened once again from the cache with every server request held', async () => {
@@ -269,18 +226,20 @@ describe('details', () => {
 
 /** A title whose related, recommended and staff lists each lead to another title. */
 async function aTitleWithLinks(): Promise<{ cid: number; title: string }> {
-  const { body } = await api('recent', '?area%5B%5D=contents&pag=1&limit=40');
+  const { body } = await api('recent', { query: '?area%5B%5D=contents&pag=1&limit=40' });
   for (const item of body.results as Array<{ cid: number }>) {
     const cid = Number(item.cid);
-    const lists = (await api('detailsrelatedrecommended', `?id=${cid}`)).body.results ?? {};
+    const lists = (await api('detailsrelatedrecommended', { query: `?id=${cid}` })).body.results ?? {};
     const others = (list?: Array<{ cid?: number; id?: number }>) =>
       (list ?? []).some((x) => Number(x.cid || x.id) !== cid);
     if (!others(lists.related) || !others(lists.recommended)) continue;
-    const staff = ((await api('detailsstaff', `?id=${cid}`)).body.results ?? []) as Array<{ id: number }>;
+    const staff = ((await api('detailsstaff', { query: `?id=${cid}` })).body.results ?? []) as Array<{
+      id: number;
+    }>;
     if (staff.length === 0) continue;
-    const person = (await api('staff', `?id=${staff[0].id}`)).body.result ?? {};
+    const person = (await api('staff', { query: `?id=${staff[0].id}` })).body.result ?? {};
     if (!others(person.in_content)) continue;
-    const details = await api('details', `?id=${cid}`);
+    const details = await api('details', { query: `?id=${cid}` });
     return { cid, title: details.body.results.title };
   }
   throw new Error('no title with related, recommended and staff titles in the first page');
@@ -312,7 +271,7 @@ describe('moves from a title page to another title', () => {
       );
       const index = ids.findIndex((id) => id !== cid);
       const chosen = ids[index];
-      const expected = (await api('details', `?id=${chosen}`)).body.results.title as string;
+      const expected = (await api('details', { query: `?id=${chosen}` })).body.results.title as string;
       await card.nth(index).click();
 
       const shown = page.locator(`${MODAL} .details-title`);

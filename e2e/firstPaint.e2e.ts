@@ -4,28 +4,16 @@
 // robots.txt, missing files and unknown routes as a web site should.
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { landed, openSession, sharedBrowser, type BrowserSession } from './browser';
+import { landed, type BrowserSession } from './browser';
+import { sized, withSession } from './session';
 
 const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
 
 const PHONE = { width: 412, height: 823 };
 const DESKTOP = { width: 1280, height: 800 };
 const PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const APP_DESCRIPTION =
   'Browse the anime catalogue: new episodes, popular series and films, news, and follow what you watch.';
-
-async function withSession<T>(
-  viewport: { width: number; height: number },
-  run: (s: BrowserSession) => Promise<T>,
-): Promise<T> {
-  const session = await openSession(browser(), baseUrl, { viewport });
-  try {
-    return await run(session);
-  } finally {
-    await session.close();
-  }
-}
 
 /** Records every layout shift of the page from its first paint on. */
 function recordShifts(): void {
@@ -72,7 +60,7 @@ describe('a first visit draws without moving what is drawn', () => {
     ['/anime/100', `${PAGE} .details-segments`],
     ['/about', `${PAGE} ion-content`],
   ])('%s at phone size', async (path, drawn) => {
-    await withSession(PHONE, async (session) => {
+    await withSession(async (session) => {
       const { page } = session;
       await page.addInitScript(recordShifts);
       await slowNetwork(session);
@@ -87,14 +75,14 @@ describe('a first visit draws without moving what is drawn', () => {
       // A text line that grows by a word may nudge its neighbours; a part of
       // the screen pushed down by another arriving above it is far more.
       expect(total, JSON.stringify(found)).toBeLessThan(0.02);
-    });
+    }, sized(PHONE));
   });
 
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ])('the slideshow takes at %s size the place its skeleton held', async (_, viewport) => {
-    await withSession(viewport, async ({ page }) => {
+    await withSession(async ({ page }) => {
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/v1/slides*', async (route) => {
@@ -113,13 +101,13 @@ describe('a first visit draws without moving what is drawn', () => {
       expect(before?.height).toBeGreaterThan(100);
       expect(Math.abs((after?.height ?? 0) - (before?.height ?? 0))).toBeLessThan(2);
       await page.unroute('**/v1/slides*');
-    });
+    }, sized(viewport));
   });
 });
 
 describe('the largest pictures come first, the rare ones when needed', () => {
   it("the slideshow's first picture is fetched at once and ahead of the rest; the others wait", async () => {
-    await withSession(PHONE, async ({ page }) => {
+    await withSession(async ({ page }) => {
       await page.goto('/home/anime');
       await landed(page, '/home/anime');
       const pictures = page.locator(`${PAGE} .header-slide-image`);
@@ -142,11 +130,11 @@ describe('the largest pictures come first, the rare ones when needed', () => {
           .evaluate((el) => getComputedStyle(el).animationName),
       ).toBe('none');
       expect(attrs.filter(([loading]) => loading === 'lazy').length).toBeGreaterThan(0);
-    });
+    }, sized(PHONE));
   });
 
   it("a title's background is preloaded at high priority as soon as its address is known", async () => {
-    await withSession(PHONE, async ({ page }) => {
+    await withSession(async ({ page }) => {
       await page.goto('/anime/100');
       await landed(page, '/anime/100');
       await page.locator(`${PAGE} .details-title`).waitFor({ state: 'visible' });
@@ -161,7 +149,7 @@ describe('the largest pictures come first, the rare ones when needed', () => {
         ]),
       );
       expect(preloads).toContainEqual([new URL(background, baseUrl).href, 'high']);
-    });
+    }, sized(PHONE));
   });
 
   it('the page draws the start logo before any script has run, and asks for its scripts at low priority', async () => {
@@ -183,7 +171,7 @@ describe('cards', () => {
   ])(
     'at %s size: descriptions are at least 12 px, placeholders never drawn above their size',
     async (_, viewport) => {
-      await withSession(viewport, async ({ page }) => {
+      await withSession(async ({ page }) => {
         await page.goto('/home/anime');
         await landed(page, '/home/anime');
         await page.locator(`${PAGE} .component-content-card .card-description`).first().waitFor();
@@ -209,7 +197,7 @@ describe('cards', () => {
           // the card keeps the placeholder's proportions whatever its width
           expect(Math.abs(p.media.width / p.media.height - p.ratio)).toBeLessThan(0.02);
         }
-      });
+      }, sized(viewport));
     },
   );
 });
@@ -232,7 +220,7 @@ describe('what crawlers read', () => {
     ['/news', APP_DESCRIPTION],
     ['/about', APP_DESCRIPTION],
   ])('%s, given only a title, is described as the app', async (path, description) => {
-    await withSession(PHONE, async ({ page }) => {
+    await withSession(async ({ page }) => {
       await page.goto(path);
       await landed(page, path);
       await page.waitForFunction(() => document.title.includes(' | '));
@@ -240,6 +228,6 @@ describe('what crawlers read', () => {
         [...document.head.querySelectorAll('meta[name="description"]')].map((m) => m.getAttribute('content')),
       );
       expect(metas).toEqual([description]);
-    });
+    }, sized(PHONE));
   });
 });

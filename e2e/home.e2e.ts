@@ -1,20 +1,8 @@
 import type { Page, Route } from 'playwright-core';
-import { inject } from 'vitest';
-import { openSession, seriousViolations, sharedBrowser, type BrowserSession, signInDevice } from './browser';
+import { seriousViolations, type BrowserSession, type DeviceAccount as Account } from './browser';
+import { api, signedIn, withSession } from './session';
 
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 const CARDS = '.component-content-card';
-
-interface Account {
-  username: string;
-  token: string;
-  name: string;
-  email: string;
-  authorityList: string[];
-}
 
 /** The members of the demo server's answers that these tests read. */
 interface ApiBody {
@@ -23,26 +11,9 @@ interface ApiBody {
   results?: Array<{ cid: number; rid: number }>;
 }
 
-/** One request to the demo server as the app sends it: a POST with the credentials as form fields. */
-async function api(
-  name: string,
-  fields: Record<string, string | number> = {},
-  account?: Account,
-  query = '',
-) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  form.append('version', '1.0.0');
-  form.append('Authorization', account ? 'Bearer ' + account.token : '');
-  form.append('Username', account?.username ?? '');
-  form.append('APIKEY', API_KEY);
-  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
-  return { status: res.status, body: (await res.json()) as ApiBody };
-}
-
 /** The content ids of a listing's first page, as the server orders them. */
 async function firstPageCids(name: string, query: string): Promise<number[]> {
-  const { body } = await api(name, {}, undefined, query);
+  const { body } = await api<ApiBody>(name, { query });
   return (body.results ?? []).map((item) => item.cid);
 }
 
@@ -51,11 +22,8 @@ let serial = 0;
 async function newViewer(): Promise<{ account: Account; cid: number }> {
   serial += 1;
   const username = `home${Date.now() % 1e8}${serial}`;
-  const { body } = await api('signup', {
-    name: 'Home Tester',
-    email: `${username}@example.com`,
-    username,
-    password: 'Sunny2day',
+  const { body } = await api<ApiBody>('signup', {
+    fields: { name: 'Home Tester', email: `${username}@example.com`, username, password: 'Sunny2day' },
   });
   const account: Account = {
     username,
@@ -64,22 +32,24 @@ async function newViewer(): Promise<{ account: Account; cid: number }> {
     email: `${username}@example.com`,
     authorityList: body.authorityList ?? [],
   };
-  const { body: recent } = await api(
-    'recent',
-    {},
-    undefined,
-    '?area%5B%5D=contents&order=episode&pag=1&limit=5',
-  );
+  const { body: recent } = await api<ApiBody>('recent', {
+    query: '?area%5B%5D=contents&order=episode&pag=1&limit=5',
+  });
   const item = recent.results![0];
   expect(
-    (await api('put.detailsfollow', { id: item.cid, follow: 1 }, account, `?id=${item.cid}&follow=1`)).status,
+    (
+      await api('put.detailsfollow', {
+        fields: { id: item.cid, follow: 1 },
+        account,
+        query: `?id=${item.cid}&follow=1`,
+      })
+    ).status,
   ).toBe(201);
-  const seen = await api(
-    'put.detailsepisodes',
-    { eid: item.rid, mid: 0, seen: 1, addhits: 0 },
+  const seen = await api('put.detailsepisodes', {
+    fields: { eid: item.rid, mid: 0, seen: 1, addhits: 0 },
     account,
-    `?eid=${item.rid}`,
-  );
+    query: `?eid=${item.rid}`,
+  });
   expect(seen.status).toBe(202);
   return { account, cid: item.cid };
 }
@@ -88,15 +58,6 @@ const shownCids = (page: Page) =>
   page
     .locator(`.page-home ${CARDS}`)
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-cid'))));
-
-async function withSession(run: (session: BrowserSession) => Promise<void>) {
-  const session = await openSession(browser(), baseUrl);
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
 
 /** The home page's scrolling content, scrolled to its end. */
 async function scrollToEnd(page: Page) {
@@ -139,18 +100,13 @@ describe('home screen', () => {
 
   it('shows a signed-in user the followed title under "for you" and in "continue watching"', async () => {
     const { account, cid } = await newViewer();
-    const session = await openSession(browser(), baseUrl);
-    try {
-      await signInDevice(session, account);
-      const { page } = session;
+    await withSession(async ({ page }) => {
       for (const path of ['/home/foryou', '/home/continue']) {
         await page.goto(path);
         await page.locator(`.page-home ${CARDS}`).first().waitFor({ timeout: 30_000 });
         expect(await shownCids(page)).toEqual([cid]);
       }
-    } finally {
-      await session.close();
-    }
+    }, signedIn(account));
   });
 
   it('offers a guest three views in the section picker, and a choice opens it', async () => {
@@ -221,14 +177,14 @@ describe('home screen', () => {
     const toast = (page: Page) => page.locator('ion-toast.component-toats-modal');
 
     async function withTouch(run: (session: BrowserSession) => Promise<void>) {
-      const session = await openSession(browser(), baseUrl, { hasTouch: true });
-      try {
-        await session.page.goto('/home/anime');
-        await session.page.locator(`.page-home ${CARDS}`).first().waitFor({ timeout: 30_000 });
-        await run(session);
-      } finally {
-        await session.close();
-      }
+      await withSession(
+        async (session) => {
+          await session.page.goto('/home/anime');
+          await session.page.locator(`.page-home ${CARDS}`).first().waitFor({ timeout: 30_000 });
+          await run(session);
+        },
+        { context: { hasTouch: true } },
+      );
     }
 
     it('reloads from the server and ends with the "refreshed" toast', async () => {

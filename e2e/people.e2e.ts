@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { openSession, sharedBrowser, type BrowserSession, signInDevice } from './browser';
+import type { DeviceAccount as Account } from './browser';
+import { api, signedIn, withSession } from './session';
 
 /*
  * Comments, characters and news in their screens, and the visit history
@@ -9,19 +9,6 @@ import { openSession, sharedBrowser, type BrowserSession, signInDevice } from '.
  * as a card press does; comments through the details page of a title.
  */
 
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
-
-interface Account {
-  username: string;
-  token: string;
-  name: string;
-  email: string;
-  authorityList: string[];
-}
-
 interface ApiBody {
   token?: string;
   authorityList?: string[];
@@ -29,31 +16,12 @@ interface ApiBody {
   result?: Record<string, unknown>;
 }
 
-async function api(
-  name: string,
-  fields: Record<string, string | number> = {},
-  account?: Account,
-  query = '',
-) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  form.append('version', '1.0.0');
-  form.append('Authorization', account ? 'Bearer ' + account.token : '');
-  form.append('Username', account?.username ?? '');
-  form.append('APIKEY', API_KEY);
-  const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
-  return { status: res.status, body: (await res.json()) as ApiBody };
-}
-
 let serial = 0;
 async function newAccount(): Promise<Account> {
   serial += 1;
   const username = `people${Date.now() % 1e8}${serial}`;
-  const { body } = await api('signup', {
-    name: 'People Tester',
-    email: `${username}@example.com`,
-    username,
-    password: 'Sunny2day',
+  const { body } = await api<ApiBody>('signup', {
+    fields: { name: 'People Tester', email: `${username}@example.com`, username, password: 'Sunny2day' },
   });
   return {
     username,
@@ -64,22 +32,12 @@ async function newAccount(): Promise<Account> {
   };
 }
 
-async function withSession(run: (session: BrowserSession) => Promise<void>, account?: Account) {
-  const session = await openSession(browser(), baseUrl);
-  try {
-    if (account) await signInDevice(session, account);
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
-
 /** A title of the first page of new content that has characters, and one of its characters. */
 async function titleWithCharacter(): Promise<{ cid: number; chid: number; name: string }> {
-  const { body } = await api('recent', {}, undefined, '?area%5B%5D=contents&pag=1&limit=20');
+  const { body } = await api<ApiBody>('recent', { query: '?area%5B%5D=contents&pag=1&limit=20' });
   for (const item of body.results ?? []) {
     const cid = Number(item.cid);
-    const people = (await api('detailscharacters', {}, undefined, `?id=${cid}`)).body.results ?? [];
+    const people = (await api<ApiBody>('detailscharacters', { query: `?id=${cid}` })).body.results ?? [];
     if (people.length > 0) return { cid, chid: Number(people[0].id), name: String(people[0].title) };
   }
   throw new Error('no title with characters on the first page');
@@ -178,9 +136,9 @@ describe('comments', () => {
       await sheet.locator('.component-picker-row', { hasText: again }).waitFor({ timeout: 30_000 });
       expect(await sheet.locator('.component-picker-row', { hasText: text }).count()).toBe(1);
 
-      const listed = (await api('detailscomments', {}, undefined, `?id=${cid}`)).body.results ?? [];
+      const listed = (await api<ApiBody>('detailscomments', { query: `?id=${cid}` })).body.results ?? [];
       expect(listed.map((c) => c.comment)).toContain(text);
-    }, account);
+    }, signedIn(account));
   });
 
   it('a guest is asked to sign in, and nothing is sent', async () => {
@@ -210,7 +168,7 @@ describe('characters and the history', () => {
   it('opens a character, then a title from its list; the history lists both visits', async () => {
     const account = await newAccount();
     const { chid, name } = await titleWithCharacter();
-    const character = (await api('character', {}, undefined, `?id=${chid}`)).body.result ?? {};
+    const character = (await api<ApiBody>('character', { query: `?id=${chid}` })).body.result ?? {};
     const shows = (character.in_content as Array<{ id: number }> | undefined) ?? [];
     expect(shows.length).toBeGreaterThan(0);
 
@@ -264,7 +222,7 @@ describe('characters and the history', () => {
       await rows.nth(1).click();
       expect(await anime<boolean>(page, 'isOpenCharacter')).toBe(true);
       expect(await anime<number>(page, 'chid')).toBe(chid);
-    }, account);
+    }, signedIn(account));
   });
 
   it('shows the error state for an unknown character, never a blank screen', async () => {
@@ -292,9 +250,9 @@ describe('characters and the history', () => {
 
 describe('news', () => {
   it('opens a news item with its title and date, and records the visit', async () => {
-    const { body } = await api('news', {}, undefined, '?pag=1&limit=1');
+    const { body } = await api<ApiBody>('news', { query: '?pag=1&limit=1' });
     const nid = Number(body.results?.[0]?.id);
-    const detail = (await api('newsDetails', {}, undefined, `?id=${nid}`)).body.result ?? {};
+    const detail = (await api<ApiBody>('newsDetails', { query: `?id=${nid}` })).body.result ?? {};
     await withSession(async ({ page }) => {
       await page.goto('/home/anime');
       await setAnime(page, [
@@ -318,7 +276,7 @@ describe('news', () => {
     });
   });
   it('opens the news route over the news list; its back action goes to "/news" and closes it', async () => {
-    const { body } = await api('news', {}, undefined, '?pag=1&limit=1');
+    const { body } = await api<ApiBody>('news', { query: '?pag=1&limit=1' });
     const nid = Number(body.results?.[0]?.id);
     await withSession(async ({ page }) => {
       await page.goto(`/news/${nid}`);
@@ -407,6 +365,6 @@ describe('history screen', () => {
       await character.click();
       expect(await anime<number>(page, 'chid')).toBe(104);
       expect(await anime<boolean>(page, 'isOpenCharacter')).toBe(true);
-    }, account);
+    }, signedIn(account));
   });
 });

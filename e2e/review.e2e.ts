@@ -1,20 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { landed, openSession, sharedBrowser, type BrowserSession } from './browser';
-
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-async function withSession(run: (session: BrowserSession) => Promise<void>): Promise<void> {
-  const session = await openSession(browser(), baseUrl);
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
+import { landed } from './browser';
+import { withSession } from './session';
 
 const tab = (page: Page, name: string) =>
   page.locator(`ion-tab-bar.app-tab-bar ion-tab-button[tab="${name}"]`);

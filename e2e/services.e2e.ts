@@ -5,30 +5,16 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { landed, openSession, sharedBrowser, signInDevice, type BrowserSession } from './browser';
+import { landed, signInDevice } from './browser';
 import { startDemoServer, type DemoServer } from './globalSetup';
+import { api, API_KEY, withSession } from './session';
 
 const baseUrl = inject('baseUrl');
 const dbFile = inject('dbFile');
-const browser = sharedBrowser();
 
-const API_KEY = 'fbP5D7CR4VxYbpvGdj7pBnalpIZbcOwgpV5jtiNLdyJqYLzG21G4f4svbCu8';
 const SETTING = 'permanent-app-settings-';
 const CURRENT = '.ion-page:not(.ion-page-hidden)';
 const VERSION_LINE = /^Version \d+(\.\d+)+$/;
-
-async function withSession(
-  run: (session: BrowserSession) => Promise<void>,
-  options: Parameters<typeof openSession>[2] = {},
-  url = baseUrl,
-): Promise<void> {
-  const session = await openSession(browser(), url, options);
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
 
 async function openSideMenu(page: Page) {
   await page.locator(`${CURRENT} ion-menu-button`).first().click();
@@ -149,8 +135,7 @@ describe('a newer version announced by the server', () => {
         expect(await page.locator('ion-modal.latest-version-modal.show-modal').count()).toBe(0);
         expect(consoleErrors).toEqual([]);
       },
-      {},
-      server.baseUrl,
+      { url: server.baseUrl },
     );
   });
 });
@@ -201,7 +186,7 @@ describe('page metadata', () => {
           headline: title.slice(0, title.indexOf(' | ')),
         });
       },
-      { locale },
+      { context: { locale } },
     );
   });
 
@@ -231,22 +216,9 @@ describe('on the details screen', () => {
 
   it('an unknown id shows the error card, whose report reaches the server without credentials', async () => {
     const username = `rep${Date.now() % 1e8}`;
-    const form = new FormData();
-    for (const [k, v] of Object.entries({
-      name: 'Report Tester',
-      email: `${username}@example.com`,
-      username,
-      password: 'Sunny2day',
-      version: '1.0.0',
-      Authorization: '',
-      Username: '',
-      APIKEY: API_KEY,
-    }))
-      form.append(k, v);
-    const signup = (await (await fetch(`${baseUrl}/v1/signup`, { method: 'POST', body: form })).json()) as {
-      token: string;
-      authorityList?: string[];
-    };
+    const { body: signup } = await api<{ token: string; authorityList?: string[] }>('signup', {
+      fields: { name: 'Report Tester', email: `${username}@example.com`, username, password: 'Sunny2day' },
+    });
     await withSession(async (session) => {
       const { page } = session;
       await signInDevice(session, {
@@ -282,17 +254,9 @@ describe('on the details screen', () => {
   });
 
   it("copies a title's link to the clipboard", async () => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries({
-      version: '1.0.0',
-      Authorization: '',
-      Username: '',
-      APIKEY: API_KEY,
-    }))
-      form.append(k, v);
-    const popular = (await (
-      await fetch(`${baseUrl}/v1/popular?pag=1&limit=1`, { method: 'POST', body: form })
-    ).json()) as { results: Array<{ cid: number }> };
+    const { body: popular } = await api<{ results: Array<{ cid: number }> }>('popular', {
+      query: '?pag=1&limit=1',
+    });
     const cid = popular.results[0].cid;
     await withSession(async ({ context, page }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });

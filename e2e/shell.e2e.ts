@@ -1,9 +1,6 @@
-import { inject } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { landed, openSession, seriousViolations, sharedBrowser, type BrowserSession } from './browser';
-
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
+import { landed, seriousViolations } from './browser';
+import { withSession } from './session';
 
 /** The start-up preload, in its fixed order, with each endpoint's parameter order. */
 const PRELOAD = [
@@ -37,15 +34,6 @@ function recordPaths(page: Page): string[] {
     if (paths[paths.length - 1] !== path) paths.push(path);
   });
   return paths;
-}
-
-async function withSession(run: (session: BrowserSession) => Promise<void>): Promise<void> {
-  const session = await openSession(browser(), baseUrl);
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
 }
 
 describe('start-up', () => {

@@ -1,8 +1,7 @@
 import { inject } from 'vitest';
-import { openSession, sharedBrowser } from './browser';
+import { withSession } from './session';
 
 const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
 
 describe('smoke', () => {
   it('the demo server answers /health', async () => {
@@ -12,8 +11,7 @@ describe('smoke', () => {
   });
 
   it('the built app loads at "/" with an ion-app and no console errors', async () => {
-    const session = await openSession(browser(), baseUrl);
-    try {
+    await withSession(async (session) => {
       const { page } = session;
       const res = await page.goto('/');
       expect(res?.ok()).toBe(true);
@@ -21,8 +19,6 @@ describe('smoke', () => {
       // Give start-up work (first requests, lazy chunks) a moment to report errors.
       await page.waitForLoadState('networkidle');
       expect(session.consoleErrors).toEqual([]);
-    } finally {
-      await session.close();
-    }
+    });
   });
 });

@@ -1,21 +1,5 @@
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSession, sharedBrowser, type BrowserSession } from './browser';
-
-const baseUrl = inject('baseUrl');
-const browser = sharedBrowser();
-
-async function withSession(
-  run: (session: BrowserSession) => Promise<void>,
-  options: Parameters<typeof openSession>[2] = {},
-): Promise<void> {
-  const session = await openSession(browser(), baseUrl, options);
-  try {
-    await run(session);
-  } finally {
-    await session.close();
-  }
-}
+import { withSession } from './session';
 
 /** The home screen of a guest, with its section picker open. */
 async function openHomePicker(page: Page): Promise<void> {
@@ -117,7 +101,7 @@ describe('message catalogue', () => {
           expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
           expect(consoleErrors).toEqual([]);
         },
-        { locale },
+        { context: { locale } },
       );
     },
   );

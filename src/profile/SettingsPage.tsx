@@ -45,31 +45,42 @@ function initialPageOptions(signedIn: boolean): SelectOption[] {
 
 const TITLE_LANGUAGES: readonly TitleLanguage[] = ['spanish', 'english', 'romaji'];
 
-/** A switch that asks before it is turned off; turning it on is stored at once. */
-function useConfirmedSwitch(
-  stored: () => number,
-  store: (value: 0 | 1) => void,
-  ask: (confirmation: Confirmation) => void,
-  header: string,
-  message: string,
-) {
-  const [shown, setShown] = useState(stored);
+interface ConfirmedSwitchRowProps {
+  /** The setting's name: its row class "setting-<name>" and its texts "settings.<name>", "-subtitle", "-confirm". */
+  name: string;
+  /** Reads the stored value (with no argument) or stores one. */
+  setting: (value?: 0 | 1) => number;
+  ask: (confirmation: Confirmation) => void;
+}
+
+/** A switch row that asks before it is turned off; turning it on is stored at once. */
+function ConfirmedSwitchRow({ name, setting, ask }: ConfirmedSwitchRowProps) {
+  const [shown, setShown] = useState(() => setting());
   const change = (event: ProfileItemChange) => {
     if (event.detail.checked) {
       setShown(1);
-      store(1);
+      setting(1);
       return;
     }
     setShown(0);
     ask({
-      header,
-      message,
-      onAccept: () => store(0),
+      header: t(`settings.${name}`),
+      message: t(`settings.${name}-confirm`),
+      onAccept: () => setting(0),
       // The switch goes back on; nothing is stored.
       onCancel: () => setShown(1),
     });
   };
-  return [shown, change] as const;
+  return (
+    <ProfileItem
+      type="toggle"
+      className={`setting-${name}`}
+      title={t(`settings.${name}`)}
+      subtitle={t(`settings.${name}-subtitle`)}
+      value={shown}
+      onChange={change}
+    />
+  );
 }
 
 /** The preferences, each stored as soon as it changes. */
@@ -88,21 +99,6 @@ export default function SettingsPage() {
   const [searchLimit, setSearchLimit] = useState(() => AppConfig.maxHistorySearch());
   const [dbStats, setDbStats] = useState<StorageStats | undefined>();
   const [cacheStats, setCacheStats] = useState<StorageStats | EmptyStorageStats | undefined>();
-
-  const [parental, changeParental] = useConfirmedSwitch(
-    () => AppConfig.parentalControl(),
-    (value) => AppConfig.parentalControl(value),
-    setConfirmation,
-    t('settings.parental-control'),
-    t('settings.parental-control-confirm'),
-  );
-  const [adsAlert, changeAdsAlert] = useConfirmedSwitch(
-    () => AppConfig.showAlertWithAds(),
-    (value) => AppConfig.showAlertWithAds(value),
-    setConfirmation,
-    t('settings.show-alert-with-ads'),
-    t('settings.show-alert-with-ads-confirm'),
-  );
 
   useEffect(() => {
     let alive = true;
@@ -159,21 +155,15 @@ export default function SettingsPage() {
             setTitleLanguage(AppConfig.titleLanguage(value));
           }}
         />
-        <ProfileItem
-          type="toggle"
-          className="setting-parental-control"
-          title={t('settings.parental-control')}
-          subtitle={t('settings.parental-control-subtitle')}
-          value={parental}
-          onChange={changeParental}
+        <ConfirmedSwitchRow
+          name="parental-control"
+          setting={AppConfig.parentalControl}
+          ask={setConfirmation}
         />
-        <ProfileItem
-          type="toggle"
-          className="setting-show-alert-with-ads"
-          title={t('settings.show-alert-with-ads')}
-          subtitle={t('settings.show-alert-with-ads-subtitle')}
-          value={adsAlert}
-          onChange={changeAdsAlert}
+        <ConfirmedSwitchRow
+          name="show-alert-with-ads"
+          setting={AppConfig.showAlertWithAds}
+          ask={setConfirmation}
         />
         <ProfileItem
           type="toggle"

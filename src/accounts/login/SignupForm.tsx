@@ -3,7 +3,7 @@ import { warningOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Endpoints } from '../../api/Endpoints';
 import { Translator } from '../../core/Translator';
-import { FormItem } from '../../ui/components/FormItem';
+import { FormItem, type FormItemProps } from '../../ui/components/FormItem';
 import { RichText } from '../../ui/components/RichText';
 import { reloadApp } from '../../ui/shell/navigation';
 import { ScreenLoader } from '../../ui/shell/ScreenLoader';
@@ -11,7 +11,7 @@ import { UserSession } from '../UserSession';
 import { canAddAccount } from './accountLimit';
 import { forgetAnswer, postSignup } from './accountCalls';
 import { useFormStatus } from './useFormStatus';
-import { signupFailure } from './validation';
+import { signupFailure, type SignupFields } from './validation';
 
 const t = (key: string) => Translator._get(key);
 
@@ -25,18 +25,52 @@ function typed(event: { detail: { value?: string | number | null } }): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** One field row: the value it edits, its message (placeholder and name), and the statuses that mark it. */
+interface SignupField extends Pick<FormItemProps, 'type' | 'inputmode' | 'autocomplete'> {
+  name: keyof SignupFields;
+  label: string;
+  marks: readonly string[];
+}
+
+const PASSWORD_MARKS = ['sendfailed', 'passwordfail', 'passwordminfail'];
+
+const FIELDS: readonly SignupField[] = [
+  { name: 'name', label: 'your_name', autocomplete: 'name', marks: ['sendfailed'] },
+  { name: 'username', label: 'username_placeholder', autocomplete: 'username', marks: ['sendfailed'] },
+  {
+    name: 'email',
+    label: 'email_placeholder',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+    marks: ['sendfailed', 'emailfail'],
+  },
+  {
+    name: 'password',
+    label: 'password_placeholder',
+    type: 'password',
+    autocomplete: 'new-password',
+    marks: PASSWORD_MARKS,
+  },
+  {
+    name: 'confirm',
+    label: 'password_confirm_placeholder',
+    type: 'password',
+    autocomplete: 'new-password',
+    marks: PASSWORD_MARKS,
+  },
+];
+
+const EMPTY: SignupFields = { name: '', username: '', email: '', password: '', confirm: '' };
+
 /** Creates an account: the typed fields are checked, sent as typed, and the app restarts signed in. */
 export function SignupForm({ onClose }: SignupFormProps) {
-  const [name, setName] = useState('');
-  const [username, setUsername] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [fields, setFields] = useState(EMPTY);
   const [status, setStatus] = useFormStatus('signup');
 
   async function signUp() {
     if (status === 'sendfailed') return;
-    const failure = signupFailure({ name, username, email, password, confirm });
+    const failure = signupFailure(fields);
     if (failure) {
       setStatus(failure);
       return;
@@ -48,6 +82,7 @@ export function SignupForm({ onClose }: SignupFormProps) {
     }
     setStatus('loading');
     ScreenLoader.openLoader('signing_up');
+    const { name, email, username, password } = fields;
     const answer = await postSignup({ name, email, username, password });
     const data = answer.data;
     if (answer.status !== 200 || typeof data?.token !== 'string' || data.token === '') {
@@ -78,50 +113,20 @@ export function SignupForm({ onClose }: SignupFormProps) {
       }}
     >
       <p className="login-form-text">{t('signup_msg')}</p>
-      <FormItem
-        value={name}
-        autocomplete="name"
-        placeholder={t('your_name')}
-        aria-label={t('your_name')}
-        className={marked('sendfailed')}
-        onIonInput={(event) => setName(typed(event))}
-      />
-      <FormItem
-        value={username}
-        autocomplete="username"
-        placeholder={t('username_placeholder')}
-        aria-label={t('username_placeholder')}
-        className={marked('sendfailed')}
-        onIonInput={(event) => setUsername(typed(event))}
-      />
-      <FormItem
-        value={email}
-        type="email"
-        inputmode="email"
-        autocomplete="email"
-        placeholder={t('email_placeholder')}
-        aria-label={t('email_placeholder')}
-        className={marked('sendfailed', 'emailfail')}
-        onIonInput={(event) => setEmail(typed(event))}
-      />
-      <FormItem
-        value={password}
-        type="password"
-        autocomplete="new-password"
-        placeholder={t('password_placeholder')}
-        aria-label={t('password_placeholder')}
-        className={marked('sendfailed', 'passwordfail', 'passwordminfail')}
-        onIonInput={(event) => setPassword(typed(event))}
-      />
-      <FormItem
-        value={confirm}
-        type="password"
-        autocomplete="new-password"
-        placeholder={t('password_confirm_placeholder')}
-        aria-label={t('password_confirm_placeholder')}
-        className={marked('sendfailed', 'passwordfail', 'passwordminfail')}
-        onIonInput={(event) => setConfirm(typed(event))}
-      />
+      {FIELDS.map(({ name, label, marks, ...input }) => (
+        <FormItem
+          key={name}
+          {...input}
+          value={fields[name]}
+          placeholder={t(label)}
+          aria-label={t(label)}
+          className={marked(...marks)}
+          onIonInput={(event) => {
+            const value = typed(event);
+            setFields((all) => ({ ...all, [name]: value }));
+          }}
+        />
+      ))}
       <RichText className="signup-form-rules" html={t('password_min_complex')} />
       <IonButton expand="block" type="submit" className="login-form-main" color={idle ? 'primary' : 'danger'}>
         {!idle && status !== 'loading' && <IonIcon slot="start" icon={warningOutline} aria-hidden="true" />}

@@ -6,14 +6,10 @@ import type { ContentRecord } from '../../catalogue/ContentShaper';
 import { highlightContent, highlightSearchWords } from '../../catalogue/search/highlight';
 import { useHistorySearch } from '../../catalogue/search/historySearch';
 import { addHistoryRecord, makeVisit, sendLastHistoryRecord } from '../../profile/HistoryStore';
-import { ErrorScreen } from '../../services/ErrorScreen';
-import { ShareBar } from '../../services/ShareBar';
 import { pictureUrl } from '../../ui/cards/cardRules';
-import { RichText } from '../../ui/components/RichText';
-import { ListSkeleton } from '../../ui/components/Skeletons';
 import { useAppRouter } from '../../ui/components/useAppRouter';
-import { PageFrame } from '../../ui/frame/PageFrame';
 import { useAnime } from '../../ui/stores/useAnime';
+import { DetailFrame } from '../DetailFrame';
 import { DescriptionTab } from '../segments/DescriptionTab';
 import { loadNewsDetails, type NewsRecord } from './loadNewsDetails';
 import './news.css';
@@ -26,10 +22,6 @@ export function newsPathId(pathname: string): number {
   if (first !== 'news') return 0;
   const n = parseInt(second ?? '', 10);
   return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 export interface NewsDetailsScreenProps {
@@ -116,33 +108,25 @@ export function NewsDetailsScreen({ nid: inputId = 0 }: NewsDetailsScreenProps) 
     useAnime.getState().setIsOpenNews(false);
   };
 
-  const background = pictureUrl(record.img2);
-  let body;
-  if (error) body = <ErrorScreen />;
-  else if (!loaded) body = <ListSkeleton articleLike />;
-  else {
-    body = (
-      <>
-        <ShareBar link={record.share} title={record.title} picture={record.img} />
-        <RichText as="h1" className="news-title" html={highlightSearchWords(text(record.title), search)} />
-        {record.publish_up && (
-          <IonBadge color="tertiary" className="news-date">
-            {record.publish_up}
-          </IonBadge>
-        )}
-        <AdBanner type="qorvexcontent" qorvexposition="DETAILS_TOP" force />
-        <DescriptionTab content={shown} showImage={false} />
-        <AdBanner type="qorvexcontent" qorvexposition="DETAILS_BOTTOM" force />
-      </>
-    );
-  }
-
   return (
-    <PageFrame showLogo={false} onClickBack={back} className="page-news-details">
-      {background && (
-        <div className="news-background" style={{ backgroundImage: cssUrl(background) }} aria-hidden="true" />
+    <DetailFrame
+      part="news"
+      className="page-news-details"
+      onClickBack={back}
+      background={pictureUrl(record.img2)}
+      error={error}
+      loaded={loaded}
+      share={{ link: record.share, title: record.title, picture: record.img }}
+      titleHtml={highlightSearchWords(text(record.title), search)}
+    >
+      {record.publish_up && (
+        <IonBadge color="tertiary" className="news-date">
+          {record.publish_up}
+        </IonBadge>
       )}
-      <div className="news-body">{body}</div>
-    </PageFrame>
+      <AdBanner type="qorvexcontent" qorvexposition="DETAILS_TOP" force />
+      <DescriptionTab content={shown} showImage={false} />
+      <AdBanner type="qorvexcontent" qorvexposition="DETAILS_BOTTOM" force />
+    </DetailFrame>
   );
 }

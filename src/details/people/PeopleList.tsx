@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ContentShaper, type ContentRecord, type SlideItem } from '../../catalogue/ContentShaper';
 import { Translator } from '../../core/Translator';
 import { addHistoryRecord, makeVisit } from '../../profile/HistoryStore';
-import { TitledGrid } from '../../ui/cards/grids/TitledLists';
 import type { CardItem } from '../../ui/cards/cardTypes';
-import { OverCard } from '../../ui/components/OverCard';
-import { statePictures } from '../../ui/components/statePictures';
+import { LoadedCardGrid } from './LoadedCardGrid';
 import { loadPeople } from './loadPeople';
 import './people.css';
 
@@ -25,18 +22,13 @@ export interface PeopleListProps {
  */
 export function PeopleList({ content, type, setIsOpen, setId }: PeopleListProps) {
   const cid = Number(content?.id) || 0;
-  const [items, setItems] = useState<CardItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    setLoaded(false);
-    setItems([]);
-    void loadPeople(cid, type).then((list) => {
-      if (!alive) return;
-      const noStaff = Translator._get('content.no-staff');
-      setItems(
-        list.map((raw) => {
+  return (
+    <LoadedCardGrid
+      loadKey={`${cid}:${type}`}
+      load={() => loadPeople(cid, type)}
+      toCards={(list) => {
+        const noStaff = Translator._get('content.no-staff');
+        return list.map((raw) => {
           const item = raw as CardItem;
           item.subtitle_color = item.subtitle === noStaff ? 'tertiary' : 'primary';
           if (type === 'characters') {
@@ -53,25 +45,11 @@ export function PeopleList({ content, type, setIsOpen, setId }: PeopleListProps)
               );
           }
           return ContentShaper.fitSlideContent(item as SlideItem, setIsOpen, setId) as CardItem;
-        }),
-      );
-      setLoaded(true);
-    });
-    return () => {
-      alive = false;
-    };
-    // The opener's setters are the store's, the same on every drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cid, type]);
-
-  if (loaded && items.length === 0) {
-    return (
-      <OverCard
-        className="people-empty"
-        image={statePictures.notFound}
-        title={Translator._get('content.not-characters')}
-      />
-    );
-  }
-  return <TitledGrid newItemsPlay={items} type="item" isLoading={!loaded} name={`people-${type}`} />;
+        });
+      }}
+      name={`people-${type}`}
+      emptyClassName="people-empty"
+      emptyTitle={Translator._get('content.not-characters')}
+    />
+  );
 }

@@ -4,13 +4,10 @@ import type { ContentRecord } from '../../catalogue/ContentShaper';
 import { highlightContent, highlightSearchWords } from '../../catalogue/search/highlight';
 import { useHistorySearch } from '../../catalogue/search/historySearch';
 import { addHistoryRecord, makeVisit, sendLastHistoryRecord } from '../../profile/HistoryStore';
-import { ErrorScreen } from '../../services/ErrorScreen';
-import { ShareBar } from '../../services/ShareBar';
 import { pictureUrl } from '../../ui/cards/cardRules';
-import { ListSkeleton } from '../../ui/components/Skeletons';
 import { RichText } from '../../ui/components/RichText';
-import { PageFrame } from '../../ui/frame/PageFrame';
 import { useAnime } from '../../ui/stores/useAnime';
+import { DetailFrame } from '../DetailFrame';
 import { DescriptionTab } from '../segments/DescriptionTab';
 import { loadCharacter, loadStaffPerson, type PersonRecord } from './loadPeople';
 import { ShowOnList, VoicedCharactersList } from './PersonLists';
@@ -31,11 +28,6 @@ export function personSegments(type: PersonDetailsScreenProps['type'], record: P
   if (record.staff?.alias) names.push('voice-by');
   names.push(type === 'characters' ? 'show-on' : 'anime');
   return names;
-}
-
-/** A CSS url() of a picture address, its closing characters escaped. */
-function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 /**
@@ -121,62 +113,50 @@ export function PersonDetailsScreen({ type }: PersonDetailsScreenProps) {
     else anime.setIsOpenStaff(false);
   };
 
-  const background = pictureUrl(record.img3);
   const segments = personSegments(type, record);
   const voice = record.staff;
 
-  let body;
-  if (error) body = <ErrorScreen />;
-  else if (!loaded) body = <ListSkeleton articleLike />;
-  else {
-    body = (
-      <>
-        <ShareBar link={record.share} title={record.title} picture={record.img} />
-        <RichText as="h1" className="person-title" html={highlightSearchWords(text(record.title), search)} />
-        <SegmentBar names={segments} selected={segment} onSelect={setSegment} />
-        <div className={`person-segment segment-${segment}`}>
-          {segment === 'description' && (
-            <DescriptionTab content={highlightContent(description, search)} repairable={false} />
-          )}
-          {segment === 'characters' && <VoicedCharactersList record={record} />}
-          {segment === 'voice-by' && voice && (
-            <DescriptionTab
-              repairable={false}
-              content={{
-                id: voice.id,
-                title: voice.title,
-                content: voice.content,
-                img: voice.img,
-                img2: voice.img2,
-                img3: voice.img3,
-              }}
-              topNode={
-                voice.title ? (
-                  <RichText
-                    as="h2"
-                    className="person-voice-title"
-                    html={highlightSearchWords(text(voice.title), search)}
-                  />
-                ) : undefined
-              }
-            />
-          )}
-          {(segment === 'show-on' || segment === 'anime') && <ShowOnList record={record} />}
-        </div>
-      </>
-    );
-  }
-
   return (
-    <PageFrame showLogo={false} onClickBack={close} className={`page-person-details person-${type}`}>
-      {background && (
-        <div
-          className="person-background"
-          style={{ backgroundImage: cssUrl(background) }}
-          aria-hidden="true"
-        />
-      )}
-      <div className="person-body">{body}</div>
-    </PageFrame>
+    <DetailFrame
+      part="person"
+      className={`page-person-details person-${type}`}
+      onClickBack={close}
+      background={pictureUrl(record.img3)}
+      error={error}
+      loaded={loaded}
+      share={{ link: record.share, title: record.title, picture: record.img }}
+      titleHtml={highlightSearchWords(text(record.title), search)}
+    >
+      <SegmentBar names={segments} selected={segment} onSelect={setSegment} />
+      <div className={`person-segment segment-${segment}`}>
+        {segment === 'description' && (
+          <DescriptionTab content={highlightContent(description, search)} repairable={false} />
+        )}
+        {segment === 'characters' && <VoicedCharactersList record={record} />}
+        {segment === 'voice-by' && voice && (
+          <DescriptionTab
+            repairable={false}
+            content={{
+              id: voice.id,
+              title: voice.title,
+              content: voice.content,
+              img: voice.img,
+              img2: voice.img2,
+              img3: voice.img3,
+            }}
+            topNode={
+              voice.title ? (
+                <RichText
+                  as="h2"
+                  className="person-voice-title"
+                  html={highlightSearchWords(text(voice.title), search)}
+                />
+              ) : undefined
+            }
+          />
+        )}
+        {(segment === 'show-on' || segment === 'anime') && <ShowOnList record={record} />}
+      </div>
+    </DetailFrame>
   );
 }

@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ContentShaper, type ContentRecord } from '../../catalogue/ContentShaper';
 import { Translator } from '../../core/Translator';
-import { TitledGrid } from '../../ui/cards/grids/TitledLists';
 import type { CardItem } from '../../ui/cards/cardTypes';
-import { OverCard } from '../../ui/components/OverCard';
-import { statePictures } from '../../ui/components/statePictures';
 import { useAnime } from '../../ui/stores/useAnime';
+import { LoadedCardGrid } from './LoadedCardGrid';
 import { loadRelatedRecommended } from './loadPeople';
 import './people.css';
 
@@ -24,19 +21,14 @@ export interface RelatedListProps {
  */
 export function RelatedList({ content, type, inModal = false }: RelatedListProps) {
   const cid = Number(content?.id) || 0;
-  const [items, setItems] = useState<CardItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    setLoaded(false);
-    setItems([]);
-    void loadRelatedRecommended(cid).then((record) => {
-      if (!alive) return;
-      const { setId, setEid, setIsOpen } = useAnime.getState();
-      const list = (type === 'recommendations' ? record.recommended : record.related) ?? [];
-      setItems(
-        list.map((raw) => {
+  return (
+    <LoadedCardGrid
+      loadKey={`${cid}:${type}:${inModal}`}
+      load={() => loadRelatedRecommended(cid)}
+      toCards={(record, clear) => {
+        const { setId, setEid, setIsOpen } = useAnime.getState();
+        const list = (type === 'recommendations' ? record.recommended : record.related) ?? [];
+        return list.map((raw) => {
           const target = Number(raw.cid || raw.id) || 0;
           // The grid waits (as while loading) for the screen to show the new content;
           // a press on the content already shown switches nothing, so the list stays.
@@ -46,27 +38,14 @@ export function RelatedList({ content, type, inModal = false }: RelatedListProps
               setIsOpen(true);
               return;
             }
-            setItems([]);
-            setLoaded(false);
+            clear();
           };
           return ContentShaper.fitSlideContent(raw, undefined, setId, setEid) as CardItem;
-        }),
-      );
-      setLoaded(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [cid, type, inModal]);
-
-  if (loaded && items.length === 0) {
-    return (
-      <OverCard
-        className="related-empty"
-        image={statePictures.notFound}
-        title={Translator._get('content.not-' + type)}
-      />
-    );
-  }
-  return <TitledGrid newItemsPlay={items} type="item" isLoading={!loaded} name={`related-${type}`} />;
+        });
+      }}
+      name={`related-${type}`}
+      emptyClassName="related-empty"
+      emptyTitle={Translator._get('content.not-' + type)}
+    />
+  );
 }
