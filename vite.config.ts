@@ -13,7 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 process.env.VITE_APP_VERSION ||= pkg.version;
 
 const START_MODULES =
-  /[\\/]src[\\/](?:boot\.tsx|accounts[\\/]UserSession|storage[\\/]|catalogue[\\/](?:ContentLoader|SplashScreen)|services[\\/]startServices|ui[\\/]home[\\/]HomeScreen|core[\\/]i18n[\\/](?:en|es)\.ts)/;
+  /[\\/]src[\\/](?:boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]|domain[\\/]catalogue[\\/]ContentLoader|features[\\/]start[\\/]SplashScreen|domain[\\/]services[\\/]startServices|features[\\/]home[\\/]HomeScreen|core[\\/]i18n[\\/](?:en|es)\.ts)/;
 
 const serverPort = process.env.PORT ?? '8787';
 

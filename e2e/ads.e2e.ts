@@ -234,7 +234,7 @@ describe('sponsored video player', () => {
       await page.evaluate(() => {
         const { useAds } = (
           window as unknown as {
-            velmora: { stores: { useAds: typeof import('../src/ui/stores/useAds').useAds } };
+            velmora: { stores: { useAds: typeof import('../src/domain/stores/useAds').useAds } };
           }
         ).velmora.stores;
         useAds.getState().setQorvexAds({

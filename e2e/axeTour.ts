@@ -4,7 +4,7 @@
 // The browser test and the measurement of the README's quality figures walk
 // the same tour.
 import type { Page } from 'playwright-core';
-import { RouteTable } from '../src/ui/shell/RouteTable';
+import { RouteTable } from '../src/core/RouteTable';
 import { callApi, seriousViolations, type AxeFinding } from './browser';
 
 /** Ids of real records that fill the routes' parameters and open the overlays. */

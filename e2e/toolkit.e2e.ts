@@ -35,7 +35,7 @@ async function drawState(page: Page, tags: string[]): Promise<Record<string, str
   }, tags);
 }
 
-// The components the lazily loaded screens take from src/ui/ionic (our own
+// The components the lazily loaded screens take from src/kit/ionic (our own
 // wrappers, bundled with those screens rather than with the entry chunk).
 const HOME_WRAPPED = [
   'ion-modal',

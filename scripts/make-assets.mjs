@@ -643,7 +643,7 @@ const tone = {
 };
 const stateLimit = 6000;
 
-// Same table as src/ui/components/statePictures.ts; checked against that file
+// Same table as src/kit/components/statePictures.ts; checked against that file
 // below so the two cannot drift apart.
 const stateFiles = {
   endOfList: 'end-of-list',
@@ -825,10 +825,10 @@ const statePictures = {
 };
 
 function states() {
-  const table = readFileSync(path.join(root, 'src', 'ui', 'components', 'statePictures.ts'), 'utf8');
+  const table = readFileSync(path.join(root, 'src', 'kit', 'components', 'statePictures.ts'), 'utf8');
   for (const [key, name] of Object.entries(stateFiles)) {
     if (!table.includes(`${key}: '/assets/img/states/${name}.svg'`)) {
-      throw new Error(`state picture ${key} differs from src/ui/components/statePictures.ts`);
+      throw new Error(`state picture ${key} differs from src/kit/components/statePictures.ts`);
     }
     statePictures[name]();
   }

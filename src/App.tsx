@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { AppShell } from './ui/shell/AppShell';
+import { AppShell } from './shell/AppShell';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,7 +9,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import './ui/theme/variables.css';
+import './kit/theme/variables.css';
 
 setupIonicReact();
 

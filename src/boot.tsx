@@ -1,14 +1,14 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 // The session plugs its credentials into the API client when it loads: before any request.
-import './accounts/UserSession';
+import './domain/accounts/UserSession';
 import { App } from './App';
 import { Translator } from './core/Translator';
 import { platformKind } from './platform/platformInfo';
 import { unregisterServiceWorker } from './platform/serviceWorker';
 import { readAheadFor } from './storage/startReads';
-import { preloadStartupModules } from './ui/shell/startupModules';
-import { preloadScreenFor } from './ui/shell/screens';
+import { preloadStartupModules } from './shell/startupModules';
+import { preloadScreenFor } from './shell/screens';
 
 const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
 

@@ -1,4 +1,4 @@
-// The error report in the form the app sends it (src/services/error/errorReport.ts:
+// The error report in the form the app sends it (src/domain/services/errorReport.ts:
 // status, statusText, endpoint, and headers and body as JSON texts, masked by
 // the app) is accepted and stored without a credential.
 import { startServer, type TestServer } from '../test/harness.js';

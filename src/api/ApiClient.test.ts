@@ -1,6 +1,6 @@
 import localforage from 'localforage';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSession } from '../accounts/UserSession';
+import { UserSession } from '../domain/accounts/UserSession';
 import { AppConfig } from '../core/AppConfig';
 import { SettingsStore } from '../core/SettingsStore';
 import { CacheStore } from '../storage/CacheStore';

@@ -1,11 +1,11 @@
 // First: the bridge must be in place before @capacitor/core loads.
 import { PluginStandIn as StandIn, asBrowser, asPhoneApp } from '../test/nativePlatform';
 import { render, screen, waitFor } from '@testing-library/react';
-import { AdMobAds } from '../ads/AdMobAds';
+import { AdMobAds } from '../domain/ads/AdMobAds';
 import { AdsConfig, AppConfig } from '../core/AppConfig';
 import { Translator } from '../core/Translator';
-import { Share } from '../services/Share';
-import { VersionText } from '../services/version/VersionText';
+import { Share } from '../domain/services/Share';
+import { VersionText } from '../features/services/version/VersionText';
 import { getNativeVersion } from './appInfo';
 import { launchRoute, listenToAppLinks, routeOfWebAddress } from './appLinks';
 import { canUseShareSheet, openOutside, requestStoreReview } from './externalApps';

@@ -1,0 +1,28 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { TextUtil } from '../../core/TextUtil';
+import { Translator } from '../../core/Translator';
+import { LoginModal } from './login/LoginModal';
+import { UserSession } from '../../domain/accounts/UserSession';
+
+const NBSP = '\u00a0';
+
+/** Identifier of a sign-in modal: "loginform-" and 7 random digits. */
+export function loginModalId(): string {
+  return 'loginform-' + TextUtil.getRandomNumber(7);
+}
+
+/** The guests' sign-in bar at the bottom of every page; nothing while someone is signed in. */
+export function UserBar() {
+  const [id] = useState(loginModalId);
+  if (UserSession.isLoggedIn()) return null;
+  const label = `${Translator._get('signup')}${NBSP}/${NBSP}${Translator._get('login')}`.toUpperCase();
+  return (
+    <div className="component-user-bar">
+      <IonButton id={id} expand="block" color="primary" className="user-bar-button">
+        {label}
+      </IonButton>
+      <LoginModal id={id} />
+    </div>
+  );
+}

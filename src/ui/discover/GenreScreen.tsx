@@ -1,9 +1,0 @@
-import type { ScreenProps } from '../shell/RouteTable';
-import { CategoryScreen } from './CategoryScreen';
-
-/** One genre's content (route "anime/gender/:gid"). */
-export function GenreScreen({ params }: ScreenProps) {
-  return <CategoryScreen kind="gender" params={params} />;
-}
-
-export default GenreScreen;
