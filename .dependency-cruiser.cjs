@@ -3,10 +3,7 @@
 // imports included. `npm run check` and CI run it (`npm run deps`).
 
 /** The app's layers, lowest first; a layer may import its own and those listed before it. */
-const LAYERS = [
-  ['core', 'platform'],
-  ['storage', 'api'],
-];
+const LAYERS = [['core', 'platform'], ['storage', 'api'], ['domain'], ['kit'], ['features'], ['shell']];
 
 const folders = (names) => `^src/(${names.join('|')})/`;
 
@@ -29,6 +26,14 @@ module.exports = {
       to: { circular: true },
     },
     ...layerRules,
+    {
+      name: 'feature-screens',
+      comment:
+        "a feature reaches another feature's screens through the shell's routes, not by importing them",
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/features/[^/]+/.*(Screen|Page)\\.tsx$', pathNot: '^src/features/$1/' },
+    },
   ],
   options: {
     tsPreCompilationDeps: true,

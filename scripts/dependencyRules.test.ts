@@ -55,10 +55,56 @@ describe('import rules', () => {
     [
       'storage importing a screen',
       {
-        'src/storage/Store.ts': "import { s } from '../ui/Screen';\nexport const t = s;\n",
-        'src/ui/Screen.ts': 'export const s = 1;\n',
+        'src/storage/Store.ts': "import { s } from '../features/home/HomeScreen';\nexport const t = s;\n",
+        'src/features/home/HomeScreen.tsx': 'export const s = 1;\n',
       },
       ['layer-storage-api'],
+    ],
+    [
+      'the domain importing a kit component',
+      {
+        'src/domain/catalogue/Loader.ts': "import { c } from '../../kit/cards/Card';\nexport const l = c;\n",
+        'src/kit/cards/Card.tsx': 'export const c = 1;\n',
+      },
+      ['layer-domain'],
+    ],
+    [
+      'the kit importing a feature',
+      {
+        'src/kit/frame/Frame.tsx':
+          "import { b } from '../../features/accounts/UserBar';\nexport const f = b;\n",
+        'src/features/accounts/UserBar.tsx': 'export const b = 1;\n',
+      },
+      ['layer-kit'],
+    ],
+    [
+      'a feature importing the shell',
+      {
+        'src/features/home/HomeScreen.tsx': "import { m } from '../../shell/menus';\nexport const h = m;\n",
+        'src/shell/menus.ts': 'export const m = 1;\n',
+      },
+      ['layer-features'],
+    ],
+    [
+      "a feature importing another feature's screen",
+      {
+        'src/features/search/Results.tsx':
+          "import { d } from '../details/DetailsScreen';\nexport const r = d;\n",
+        'src/features/details/DetailsScreen.tsx': 'export const d = 1;\n',
+      },
+      ['feature-screens'],
+    ],
+    [
+      "a feature importing another feature's component, and the shell a screen",
+      {
+        'src/features/accounts/Profile.tsx':
+          "import { p } from '../profile/ProfileItem';\nexport const a = p;\n",
+        'src/features/profile/ProfileItem.tsx': 'export const p = 1;\n',
+        'src/shell/screens.ts':
+          "import { s } from '../features/profile/SettingsPage';\nexport const t = s;\n",
+        'src/features/profile/SettingsPage.tsx': 'export const s = 1;\n',
+      },
+      [],
     ],
     [
       'two modules importing each other by type only',

@@ -25,6 +25,7 @@ import { SideMenu } from './SideMenu';
 import { startupModules } from './startupModules';
 import { TooManyRequestsNotice } from './TooManyRequestsNotice';
 import { warmAppPictures } from './warmPictures';
+import './pageFrameParts';
 import './shell.css';
 
 /** What debugging tools (and the browser tests) may reach from the console: `window.velmora`. */

@@ -4,16 +4,14 @@ import { useLocation } from 'react-router-dom';
 import { AppConfig } from '../../core/AppConfig';
 import { Translator } from '../../core/Translator';
 import { UserSession } from '../../domain/accounts/UserSession';
-import { UserBar } from '../../features/accounts/UserBar';
 import { AdBanner } from '../ads/AdBanner';
-import { RemoveAdsPage } from '../../features/ads/remove/RemoveAdsPage';
 import { AniHeader } from '../components/Headers';
 import { focusTarget } from '../components/returnFocus';
 import { Analytics } from '../../domain/services/Analytics';
 import { Share } from '../../domain/services/Share';
-import { LatestVersionModal } from '../../features/services/version/LatestVersionModal';
 import { PageViewList } from '../menus';
 import { revealCurrentPage } from '../navigation';
+import { frameParts } from './frameParts';
 import { ScrollArea, type ScrollOptions } from './ScrollArea';
 import './frame.css';
 
@@ -96,11 +94,12 @@ export function PageFrame({
   }, [pathname]);
 
   const guest = !UserSession.isLoggedIn();
+  const { SignInBar, RemoveAdsPage, LatestVersionNotice } = frameParts;
   return (
     <>
       <SkipLink guest={guest} />
       <div className="page-frame-shell" />
-      <LatestVersionModal />
+      <LatestVersionNotice />
       {AppConfig.forceDebug && (
         <IonBadge color="danger" className="force-debug">
           DEBUG
@@ -112,7 +111,7 @@ export function PageFrame({
       <ScrollArea className={[guest ? 'with-user-bar' : '', className].filter(Boolean).join(' ')} {...scroll}>
         {children}
       </ScrollArea>
-      {guest && <UserBar />}
+      {guest && <SignInBar />}
     </>
   );
 }
