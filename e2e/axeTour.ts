@@ -228,7 +228,7 @@ export const openedStates: OpenedState[] = [
         ).velmora.ads.startDetailModalVideo(),
       );
       await page
-        .locator('ion-modal.component-sponsored-video-modal .sponsored-video-close')
+        .locator('ion-modal.component-sponsored-video-modal .player-close')
         .waitFor({ timeout: 30_000 });
     },
   },

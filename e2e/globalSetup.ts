@@ -97,6 +97,8 @@ async function startOnce(options: DemoServerOptions, dir: string, attempt: numbe
         // One process: the tests read what they wrote at once (each process
         // keeps its own page cache). The bench passes "" for the default.
         VELMORA_WORKERS: process.env.VELMORA_WORKERS ?? '1',
+        // Every test signs up and writes from this one address: far more than a person would.
+        VELMORA_WRITE_QUOTA_SCALE: '100',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

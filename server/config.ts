@@ -34,6 +34,8 @@ export interface ServerConfig {
   answerCacheBytes: number | undefined;
   /** Origins of the phone app's pages allowed to call the API (VELMORA_APP_ORIGINS). */
   appOrigins: string[];
+  /** Multiplies every write quota (VELMORA_WRITE_QUOTA_SCALE, 1 by default). */
+  writeQuotaScale: number;
 }
 
 /**
@@ -89,5 +91,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     pictureCacheBytes: megabytes(env.VELMORA_PICTURE_CACHE_MB),
     answerCacheBytes: megabytes(env.VELMORA_ANSWER_CACHE_MB),
     appOrigins: readAppOrigins(env.VELMORA_APP_ORIGINS),
+    writeQuotaScale: Number.parseFloat(env.VELMORA_WRITE_QUOTA_SCALE ?? '') || 1,
   };
 }

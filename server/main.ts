@@ -14,6 +14,7 @@ import { openDatabaseFile } from './db/open.js';
 import { ensureSeeded, prepareDatabaseFile } from './seed/seed.js';
 import { DamagedDatabaseError } from './db/files.js';
 import { warmRasteriser } from './media/raster.js';
+import { scaledWriteLimits } from './net/quotas.js';
 import { clearConnectionCounts } from './net/sharedConnections.js';
 
 const config = readConfig();
@@ -42,6 +43,7 @@ async function serve() {
     pictureCacheBytes: config.pictureCacheBytes,
     answerCacheBytes: config.answerCacheBytes,
     appOrigins: config.appOrigins,
+    writeLimits: scaledWriteLimits(config.writeQuotaScale),
     logger: process.env.VELMORA_LOG ? { level: process.env.VELMORA_LOG } : false,
   });
   // The picture renderer loads before the first request can wait for it.

@@ -71,6 +71,25 @@ export const DEFAULT_WRITE_LIMITS: WriteLimits = {
   seen: SEEN_LIMITS,
 };
 
+/**
+ * Every write limit with its count multiplied by `scale` (VELMORA_WRITE_QUOTA_SCALE):
+ * the browser tests sign up and comment from one address far more often than
+ * any person would. A scale of 1 (or less, or not a number) keeps the defaults.
+ */
+export function scaledWriteLimits(scale: number): WriteLimits {
+  if (!Number.isFinite(scale) || scale <= 1) return DEFAULT_WRITE_LIMITS;
+  const scaled = <T extends Record<string, Limit>>(limits: T): T =>
+    Object.fromEntries(
+      Object.entries(limits).map(([name, limit]) => [name, { ...limit, max: Math.round(limit.max * scale) }]),
+    ) as T;
+  return {
+    signup: scaled(SIGNUP_LIMITS),
+    comment: scaled(COMMENT_LIMITS),
+    history: scaled(HISTORY_LIMITS),
+    seen: scaled(SEEN_LIMITS),
+  };
+}
+
 /** An account adds views to the popular list only from this age on. */
 export const VIEWS_FROM_AGE_MS = DAY;
 

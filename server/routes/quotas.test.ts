@@ -5,7 +5,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, findTitle, type Account, type Answer, type TestServer } from '../test/harness.js';
 import type { Title } from '../catalogue/Catalogue.js';
-import { COMMENT_LIMITS, HISTORY_LIMITS, MAX_REPORTS, SEEN_LIMITS, SIGNUP_LIMITS } from '../net/quotas.js';
+import {
+  COMMENT_LIMITS,
+  HISTORY_LIMITS,
+  MAX_REPORTS,
+  SEEN_LIMITS,
+  SIGNUP_LIMITS,
+  scaledWriteLimits,
+} from '../net/quotas.js';
 
 let server: TestServer;
 let titles: Title[];
@@ -240,5 +247,46 @@ describe('the cap of error reports', () => {
     expect(count('SELECT COUNT(*) AS n FROM error_reports')).toBe(MAX_REPORTS);
     expect(count('SELECT COUNT(*) AS n FROM error_reports WHERE id = ?', oldest)).toBe(0);
     expect(count("SELECT COUNT(*) AS n FROM error_reports WHERE endpoint = 'newest'")).toBe(1);
+  });
+});
+
+describe('scaled write quotas (VELMORA_WRITE_QUOTA_SCALE)', () => {
+  it.each([
+    ['1 keeps the defaults', 1, SIGNUP_LIMITS.address.max, COMMENT_LIMITS.userTitleDay.max],
+    ['a scale below 1 keeps the defaults', 0.5, SIGNUP_LIMITS.address.max, COMMENT_LIMITS.userTitleDay.max],
+    [
+      'not a number keeps the defaults',
+      Number.NaN,
+      SIGNUP_LIMITS.address.max,
+      COMMENT_LIMITS.userTitleDay.max,
+    ],
+    [
+      '100 multiplies every count',
+      100,
+      SIGNUP_LIMITS.address.max * 100,
+      COMMENT_LIMITS.userTitleDay.max * 100,
+    ],
+  ])('%s', (_, scale, signups, perTitle) => {
+    const limits = scaledWriteLimits(scale);
+    expect(limits.signup.address.max).toBe(signups);
+    expect(limits.comment.userTitleDay.max).toBe(perTitle);
+    expect(limits.signup.address.windowMs).toBe(SIGNUP_LIMITS.address.windowMs);
+  });
+
+  it('lets a scaled server take more sign-ups from one address than the default', async () => {
+    const scaled = await startServer({ writeLimits: scaledWriteLimits(2) });
+    try {
+      const answers: number[] = [];
+      for (let i = 0; i <= SIGNUP_LIMITS.address.max; i++) {
+        const name = `scaled${i}`;
+        const answer = await scaled.call('signup', {
+          fields: { name, email: `${name}@example.org`, username: name, password: 'Sunny2day' },
+        });
+        answers.push(answer.status);
+      }
+      expect(answers.filter((status) => status === 429)).toEqual([]);
+    } finally {
+      await scaled.close();
+    }
   });
 });
