@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { projectRoot } from '../scripts/buildIfStale.mjs';
-import { signInDevice, type DeviceAccount as Account } from './browser';
+import { forceSponsoredVideo, signInDevice, type DeviceAccount as Account } from './browser';
 import { api, sized, withSession } from './session';
 
 const dbFile = inject('dbFile');
@@ -159,17 +159,6 @@ interface Handle {
 }
 
 /** Makes the server's banner answers carry `config` in place of its own chances and countdown. */
-async function forceOwnNetworkConfig(page: Page, config: Record<string, unknown>) {
-  await page.route('**/v1/adsbanner*', async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({
-      status: answer.status(),
-      contentType: 'application/json',
-      body: JSON.stringify({ ...((await answer.json()) as object), config }),
-    });
-  });
-}
-
 describe('sponsored video player', () => {
   it('opens from the detail modals video step when the own network forces the chances', async () => {
     await withSession(async ({ page }) => {
@@ -178,22 +167,7 @@ describe('sponsored video player', () => {
       // the banners' too, whichever lands last: a banner still carrying the
       // server's chances (45 and 60) and countdown (17) would undo the video's.
       const config = { average: { ads: 101, qorvex: 101 }, timeout: 3 };
-      await forceOwnNetworkConfig(page, config);
-      await page.route('**/v1/adsvideo*', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({
-            code: 200,
-            id: 5,
-            ytid: '',
-            time: 0,
-            name: 'Velmora Premium',
-            clickurl: '/media/ads/landing.html',
-            embed: '/media/ads/video/1.html',
-            config,
-          }),
-        }),
-      );
+      await forceSponsoredVideo(page, config);
       await page.goto('/home/popular');
       await page.locator(TOP_FRAME).waitFor({ timeout: 60_000 });
       await page.waitForFunction(

@@ -5,7 +5,7 @@
 // the same tour.
 import type { Page } from 'playwright-core';
 import { RouteTable } from '../src/core/RouteTable';
-import { callApi, seriousViolations, type AxeFinding } from './browser';
+import { callApi, forceSponsoredVideo, seriousViolations, type AxeFinding } from './browser';
 
 /** Ids of real records that fill the routes' parameters and open the overlays. */
 export interface TourIds {
@@ -188,29 +188,7 @@ export const openedStates: OpenedState[] = [
     name: 'sponsored video',
     async open(page) {
       const config = { average: { ads: 101, qorvex: 101 }, timeout: 3 };
-      await page.route('**/v1/adsbanner*', async (route) => {
-        const answer = await route.fetch();
-        await route.fulfill({
-          status: answer.status(),
-          contentType: 'application/json',
-          body: JSON.stringify({ ...((await answer.json()) as object), config }),
-        });
-      });
-      await page.route('**/v1/adsvideo*', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({
-            code: 200,
-            id: 5,
-            ytid: '',
-            time: 0,
-            name: 'Velmora Premium',
-            clickurl: '/media/ads/landing.html',
-            embed: '/media/ads/video/1.html',
-            config,
-          }),
-        }),
-      );
+      await forceSponsoredVideo(page, config);
       await page.goto('/home/popular');
       await page.waitForFunction(
         () =>

@@ -206,3 +206,34 @@ export async function callApi<Body = AnyBody>(
   const res = await fetch(`${baseUrl}/v1/${name}${query}`, { method: 'POST', body: form });
   return { status: res.status, body: (await res.json()) as Body };
 }
+
+/**
+ * The own ad network as a test wants it: every answer of its banners carries
+ * `config` (the chances and the countdown), and the sponsored video is one
+ * record that plays its own page (no YouTube id).
+ */
+export async function forceSponsoredVideo(page: Page, config: Record<string, unknown>): Promise<void> {
+  await page.route('**/v1/adsbanner*', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({
+      status: answer.status(),
+      contentType: 'application/json',
+      body: JSON.stringify({ ...((await answer.json()) as object), config }),
+    });
+  });
+  await page.route('**/v1/adsvideo*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 200,
+        id: 5,
+        ytid: '',
+        time: 0,
+        name: 'Velmora Premium',
+        clickurl: '/media/ads/landing.html',
+        embed: '/media/ads/video/1.html',
+        config,
+      }),
+    }),
+  );
+}
