@@ -2,47 +2,19 @@
 // The server as `npm start` runs it (server/main.ts), with two processes
 // sharing the port and the database: writes of one user sent at once to both
 // lose nothing, and a count written by one process is read by the other.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_KEY } from './test/harness.js';
-import { repoRoot } from './config.js';
+import { startServerProcess, type ServerProcess } from './test/serverProcess.js';
 
-let child: ChildProcess;
+let server: ServerProcess;
 let base: string;
-let dir: string;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cluster-'));
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      VELMORA_DB: path.join(dir, 'velmora.db'),
-      VELMORA_STATIC_DIR: path.join(dir, 'none'),
-      VELMORA_WORKERS: '2',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /ready in \d+ ms at (http:\/\/\S+) \(2 processes\)/.exec(out);
-      if (m) resolve(m[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  server = await startServerProcess(2);
+  base = server.base;
 }, 60000);
 
-afterAll(async () => {
-  child.kill('SIGTERM');
-  await new Promise((resolve) => child.once('exit', resolve));
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => server.stop());
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;

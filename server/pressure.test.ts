@@ -7,60 +7,23 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_KEY } from './test/harness.js';
-import { repoRoot } from './config.js';
+import { startServerProcess, type ServerProcess } from './test/serverProcess.js';
 
 const CAP = 24;
+let server: ServerProcess;
 let child: ChildProcess;
 let port: number;
-let dir: string;
-let output = '';
-
-/** Resolves with the match of `pattern` in what the server prints from now on. */
-function printed(pattern: RegExp, timeoutMs = 60000): Promise<RegExpExecArray> {
-  const from = output.length;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`not printed: ${pattern}`)), timeoutMs);
-    const look = () => {
-      const m = pattern.exec(output.slice(from));
-      if (!m) return;
-      clearTimeout(timer);
-      child.stdout!.off('data', look);
-      resolve(m);
-    };
-    child.stdout!.on('data', look);
-  });
-}
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-pressure-'));
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      VELMORA_DB: path.join(dir, 'velmora.db'),
-      VELMORA_STATIC_DIR: path.join(dir, 'none'),
-      VELMORA_WORKERS: '2',
-      VELMORA_MAX_CONNECTIONS_PER_IP: String(CAP),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const ready = printed(/ready in \d+ ms at http:\/\/[^:]+:(\d+) \(2 processes\)/);
-  child.once('exit', (code) => output === '' && console.error(`server exited with ${code}`));
-  port = Number((await ready)[1]);
+  server = await startServerProcess(2, { VELMORA_MAX_CONNECTIONS_PER_IP: String(CAP) });
+  child = server.child;
+  port = server.port;
 }, 90000);
 
-afterAll(async () => {
-  child.kill('SIGTERM');
-  await new Promise((resolve) => child.once('exit', resolve));
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => server.stop());
 
 /** The server processes serving requests (the supervisor's children). */
 function workers(): number[] {
@@ -182,7 +145,7 @@ describe('a server of two processes under pressure', () => {
   it('replaces a process that dies, and times the new one from its own start', async () => {
     const [victim] = workers();
     const killedAt = Date.now();
-    const ready = printed(/ready in (\d+) ms at/);
+    const ready = server.printed(/ready in (\d+) ms at/);
     process.kill(victim!, 'SIGKILL');
     const took = Number((await ready)[1]);
     expect(took).toBeLessThanOrEqual(Date.now() - killedAt);
