@@ -3,10 +3,12 @@
 // id. One transaction with prepared statements; a seeded copy is kept in the
 // system's temporary folder, keyed by SEED_VERSION and the data version, so
 // later fresh databases are a file copy away.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA } from '../db/schema.js';
 import { getMeta, setMeta } from '../db/open.js';
@@ -227,10 +229,30 @@ export function templateFolder(): string {
   return path.join(os.tmpdir(), 'velmora-seed');
 }
 
+let codeDigest: string | undefined;
+
+/**
+ * A digest of the seed's own code (this folder's modules): a template a
+ * machine kept from other code, though of the same seed version, is never
+ * taken for this code's catalogue.
+ */
+function seedCodeDigest(): string {
+  if (codeDigest) return codeDigest;
+  const dir = path.dirname(fileURLToPath(import.meta.url));
+  const hash = crypto.createHash('sha256');
+  for (const file of fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()) {
+    hash.update(file).update(fs.readFileSync(path.join(dir, file)));
+  }
+  return (codeDigest = hash.digest('hex').slice(0, 12));
+}
+
 function templatePath(options: SeedOptions): string {
   return path.join(
     templateFolder(),
-    `catalogue-v${SEED_VERSION}-${dataVersion()}-${options.sample ?? 'all'}.db`,
+    `catalogue-v${SEED_VERSION}-${dataVersion()}-${seedCodeDigest()}-${options.sample ?? 'all'}.db`,
   );
 }
 
