@@ -154,6 +154,8 @@ describe('screens whose code fails to load', () => {
 
       await failure.locator('ion-button').click();
       await page.locator('.page-search').first().waitFor({ timeout: 30_000 });
+      // The card goes with the page transition that brings the screen in.
+      await failure.waitFor({ state: 'detached', timeout: 10_000 });
       expect(await failure.count()).toBe(0);
       // the blocked loads are the only errors
       expect(
