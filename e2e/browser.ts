@@ -90,10 +90,21 @@ export async function openSession(
 /**
  * Waits until the page is at `path` and its page transition is over: one
  * page of the outlet is left showing (and, unless `tabBar` is false, the
- * tab bar shows).
+ * tab bar shows). The address changes before the transition starts, so after
+ * a move from another page give `pageClass`, the class of the page that comes
+ * in: until it has, the page left is still the one shown.
  */
-export async function landed(page: Page, path: string, { tabBar = true } = {}): Promise<void> {
+export async function landed(
+  page: Page,
+  path: string,
+  { tabBar = true, pageClass = '' }: { tabBar?: boolean; pageClass?: string } = {},
+): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+  if (pageClass) {
+    await page
+      .locator(`ion-router-outlet > .ion-page.${pageClass}:not(.ion-page-hidden):not(.ion-page-invisible)`)
+      .waitFor({ timeout: 30_000 });
+  }
   if (tabBar) {
     await page.locator('ion-tab-bar.app-tab-bar:not(.hidden)').waitFor({ state: 'visible', timeout: 30_000 });
   }

@@ -46,13 +46,13 @@ describe('tab bar', () => {
       await page.goto('/home/anime');
       await landed(page, '/home/anime');
       await menuEntry(page, 'href-animestudios');
-      await page.waitForURL('**/anime/studios');
+      await landed(page, '/anime/studios', { pageClass: 'page-studios' });
       await tab(page, 'Releases').click();
-      await landed(page, '/home/anime');
+      await landed(page, '/home/anime', { pageClass: 'page-home' });
       await menuEntry(page, 'href-animegenders');
-      await page.waitForURL('**/anime/genders');
+      await landed(page, '/anime/genders', { pageClass: 'page-genres' });
       await tab(page, 'Releases').click();
-      await landed(page, '/home/anime');
+      await landed(page, '/home/anime', { pageClass: 'page-home' });
       await openMenu(page);
       expect(await activeEntries(page)).toEqual(['href-homeanime']);
     });

@@ -196,14 +196,9 @@ describe('shell', () => {
       await page.goto('/news');
       await landed(page, '/news');
       await page.locator('ion-tab-bar.app-tab-bar ion-tab-button[tab="Releases"]').click();
-      await landed(page, '/home/anime');
-      // The address changes before the page transition starts: until the home page has come in,
-      // the news page is still the one shown (and its menu button the one found).
-      const home = page.locator(
-        'ion-router-outlet > .ion-page.page-home:not(.ion-page-hidden):not(.ion-page-invisible)',
-      );
-      await home.waitFor({ timeout: 30_000 });
-      await home.locator('ion-menu-button').click();
+      // Until the home page has come in, the news page is still the one shown (its menu button the one found).
+      await landed(page, '/home/anime', { pageClass: 'page-home' });
+      await page.locator('.ion-page.page-home:not(.ion-page-hidden) ion-menu-button').click();
       const menu = page.locator('ion-menu.component-side-menu');
       await menu.locator('.href-homeanime').waitFor({ state: 'visible' });
       expect(await menu.locator('.active-menu').evaluateAll((els) => els.map((el) => el.className))).toEqual([
