@@ -4,6 +4,9 @@ import { precompressPlugin } from './scripts/precompress.mjs';
 import { releaseNotesPlugin } from './scripts/releaseNotes.mjs';
 import { startPreloadPlugin } from './scripts/startPreload.mjs';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SURVEY_ENV, surveyStartModules } from './scripts/startModules.mjs';
 
 // The web build's own version text (src/platform/appInfo.ts) is the package's
 // version, unless the environment names another one.
@@ -12,8 +15,23 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 process.env.VITE_APP_VERSION ||= pkg.version;
 
-const START_MODULES =
-  /[\\/]src[\\/](?:boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]|domain[\\/]catalogue[\\/]ContentLoader|features[\\/]start[\\/]SplashScreen|domain[\\/]services[\\/]startServices|features[\\/]home[\\/]HomeScreen|core[\\/]i18n[\\/](?:en|es)\.ts)/;
+// What a start imports dynamically: the libraries' and the component
+// library's steps of the entry (main.tsx), the app's start (boot.tsx), the
+// start-up modules, the two screens most starts open, the tab bar's profile
+// icon and both message catalogues. The chunks of these and what they import
+// are the start (scripts/startModules.mjs finds their modules).
+const START_ENTRIES =
+  /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen|shell[\\/]ProfileTabIcon|core[\\/]i18n[\\/](?:en|es)\.ts))/;
+
+const IONIC =
+  /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]|[\\/]src[\\/]kit[\\/]ionic[\\/]library\.ts$/;
+// The bundler's own helpers (the preload of dynamic imports) count as libraries.
+const LIBRARY = /[\\/]node_modules[\\/]|^\0vite[\\/]/;
+// The entry (main.tsx) stays in its chunk: it runs the start's chunks one by one.
+const APP = /[\\/]src[\\/](?!main\.tsx$)/;
+// The Markdown reader (release notes, static pages) is no part of a start:
+// kept out of the shared libraries, it loads with what reads it.
+const MARKED = /[\\/]node_modules[\\/]marked[\\/]/;
 
 const serverPort = process.env.PORT ?? '8787';
 
@@ -22,63 +40,108 @@ const serverPort = process.env.PORT ?? '8787';
 // dist-native/ so the web build the demo server serves stays as it is, and it
 // carries no precompressed twins (the app's files are read from the package,
 // not sent over a network).
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    releaseNotesPlugin(),
-    startPreloadPlugin({ preload: ['start'], compileEagerly: ['vendor', 'ionic', 'shared', 'start'] }),
-    ...(mode === 'native' ? [] : [precompressPlugin()]),
-  ],
-  server: {
-    port: 5173,
-    proxy: {
-      '/v1': `http://127.0.0.1:${serverPort}`,
-      '/media': `http://127.0.0.1:${serverPort}`,
-      '/adnet': `http://127.0.0.1:${serverPort}`,
-    },
-  },
-  build: {
-    outDir: mode === 'native' ? 'dist-native' : 'dist',
-    sourcemap: false,
-    // One style sheet for the whole app (about 15 kB compressed): the first
-    // screen's styles then cost one request instead of five.
-    cssCodeSplit: false,
-    chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake: {
-        // @ionic/core declares no sideEffects; its per-component modules only
-        // register custom elements when imported by name, so the unused ones
-        // can be dropped. The e2e suite checks every component still renders.
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+export default defineConfig(async ({ mode, command }) => {
+  // The survey build (scripts/startModules.mjs) keeps the bundler's own
+  // splitting; a build then groups the start's modules as the survey found them.
+  const survey = process.env[SURVEY_ENV] === '1';
+  const start =
+    command === 'build' && !survey
+      ? await surveyStartModules({
+          root: path.dirname(fileURLToPath(import.meta.url)),
+          mode,
+          startEntries: START_ENTRIES,
+        })
+      : new Set<string>();
+  const inStart = (id: string) => start.has(path.normalize(id));
+  return {
+    plugins: [
+      react(),
+      releaseNotesPlugin(),
+      ...(survey
+        ? []
+        : [
+            startPreloadPlugin({ preload: ['start'], compileEagerly: ['vendor', 'ionic', 'start'] }),
+            ...(mode === 'native' ? [] : [precompressPlugin()]),
+          ]),
+    ],
+    server: {
+      port: 5173,
+      proxy: {
+        '/v1': `http://127.0.0.1:${serverPort}`,
+        '/media': `http://127.0.0.1:${serverPort}`,
+        '/adnet': `http://127.0.0.1:${serverPort}`,
       },
-      output: {
-        // Code shared by several lazy screens goes into a few chunks (the
-        // component library, the other libraries, app code) instead of dozens
-        // of small ones: a browser opens six connections to a server, so sixty
-        // small chunks on the way to the first screen cost ten round trips.
-        // The entry evaluates the libraries and the app one chunk per task
-        // (main.tsx), so none of them holds the main thread for long.
-        codeSplitting: {
-          groups: [
-            // What every start runs: the start-up modules, the two screens
-            // most starts open and both message catalogues, in one chunk.
-            { name: 'start', test: START_MODULES, priority: 0 },
-            // The component library; what it imports (React) stays with the
-            // other libraries, which are evaluated first.
-            {
-              name: 'ionic',
-              test: /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]/,
-              minShareCount: 2,
-              priority: 3,
-              includeDependenciesRecursively: false,
-            },
-            // The Markdown reader (release notes, static pages) is no part of a
-            // start: kept out of the libraries, it loads with what reads it.
-            { name: 'vendor', test: /[\\/]node_modules[\\/](?!marked[\\/])/, minShareCount: 2, priority: 2 },
-            { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
-          ],
+    },
+    build: {
+      outDir: mode === 'native' ? 'dist-native' : 'dist',
+      sourcemap: false,
+      // One style sheet for the whole app (about 15 kB compressed): the first
+      // screen's styles then cost one request instead of five.
+      cssCodeSplit: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          // @ionic/core declares no sideEffects; its per-component modules only
+          // register custom elements when imported by name, so the unused ones
+          // can be dropped. The e2e suite checks every component still renders.
+          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        },
+        output: {
+          // Code shared by several lazy screens goes into a few chunks (the
+          // component library, the other libraries, app code) instead of dozens
+          // of small ones: a browser opens six connections to a server, so sixty
+          // small chunks on the way to the first screen cost ten round trips.
+          // The entry evaluates the libraries and the app one chunk per task
+          // (main.tsx), so none of them holds the main thread for long.
+          codeSplitting: survey
+            ? {}
+            : {
+                groups: [
+                  // The start, in three chunks that the entry evaluates one per
+                  // task (main.tsx): the libraries, the component library (what
+                  // it imports, React, stays with the libraries) and the app.
+                  {
+                    name: 'ionic',
+                    test: (id: string) => inStart(id) && IONIC.test(id),
+                    priority: 6,
+                    includeDependenciesRecursively: false,
+                  },
+                  {
+                    name: 'vendor',
+                    test: (id: string) => inStart(id) && LIBRARY.test(id),
+                    priority: 5,
+                    includeDependenciesRecursively: false,
+                  },
+                  {
+                    name: 'start',
+                    test: (id: string) => inStart(id) && APP.test(id),
+                    priority: 4,
+                    includeDependenciesRecursively: false,
+                  },
+                  // What several screens share and no start runs.
+                  {
+                    name: 'ionic-screens',
+                    test: (id: string) => !inStart(id) && IONIC.test(id),
+                    minShareCount: 2,
+                    priority: 3,
+                    includeDependenciesRecursively: false,
+                  },
+                  {
+                    name: 'vendor-screens',
+                    test: (id: string) => !inStart(id) && LIBRARY.test(id) && !MARKED.test(id),
+                    minShareCount: 2,
+                    priority: 2,
+                  },
+                  {
+                    name: 'shared',
+                    test: (id: string) => !inStart(id) && APP.test(id),
+                    minShareCount: 2,
+                    priority: 1,
+                  },
+                ],
+              },
         },
       },
     },
-  },
-}));
+  };
+});

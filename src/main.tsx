@@ -17,7 +17,7 @@ function nextTask(): Promise<void> {
 async function main(): Promise<void> {
   await import('react-dom/client');
   await nextTask();
-  await import('@ionic/react');
+  await import('./kit/ionic/library');
   await nextTask();
   const { boot } = await import('./boot');
   boot();
