@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { Endpoints } from '../api/Endpoints';
 import { onTooManyRequests, type Refusal } from '../api/refusals';
 import { tryAgainText } from '../kit/components/TryAgainNote';
-import { IonToast } from '../kit/ionic/IonToast';
+import { lazyPart } from '../kit/components/lazyPart';
+
+// The toast's code loads apart from the start (once the first screen is up).
+const IonToast = lazyPart(() => import('../kit/ionic/IonToast').then((m) => m.IonToast));
 
 /** How long the notice stays, in ms. */
 export const REFUSAL_NOTICE_MS = 5000;
@@ -21,10 +24,11 @@ export function TooManyRequestsNotice() {
       }),
     [],
   );
+  if (refusal === null) return null;
   return (
     <IonToast
-      isOpen={refusal !== null}
-      message={refusal ? tryAgainText(refusal.seconds) : ''}
+      isOpen
+      message={tryAgainText(refusal.seconds)}
       duration={REFUSAL_NOTICE_MS}
       position="top"
       color="warning"

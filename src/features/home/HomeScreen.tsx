@@ -3,7 +3,7 @@ import { ContentLoader } from '../../domain/catalogue/ContentLoader';
 import { Translator } from '../../core/Translator';
 import { PageMeta } from '../../kit/components/PageMeta';
 import { HeaderSlideshow } from '../../kit/cards/slides/HeaderSlideshow';
-import { ImageToast } from '../../kit/components/ImageToast';
+import { lazyPart } from '../../kit/components/lazyPart';
 import { PageFrame } from '../../kit/frame/PageFrame';
 import { PullToRefresh } from '../../kit/lists/PullToRefresh';
 import { ScreenLoader } from '../../kit/components/ScreenLoader';
@@ -13,6 +13,9 @@ import { ContinueWatchingSection, ForYouSection, NewContentSections, PopularSect
 import { HomeSectionPicker } from './HomeSectionPicker';
 import { homePageTitle } from './homeSections';
 import './home.css';
+
+// The refresh toast is no part of the first screen: its code loads once that is up.
+const ImageToast = lazyPart(() => import('../../kit/components/ImageToast').then((m) => m.ImageToast));
 
 /** How long the refresh toast shows. */
 export const refreshToastMs = 3000;

@@ -13,9 +13,13 @@ import { useMenuOptions } from '../../domain/stores/useMenuOptions';
 import { AnimatedLogo } from './AnimatedLogo';
 import { BackgroundVideo } from './BackgroundVideo';
 import { ContentLoader } from '../../domain/catalogue/ContentLoader';
-import { RetryAlert } from './RetryAlert';
+import { lazyPart } from '../../kit/components/lazyPart';
 import { useHistorySearch } from '../../domain/search/historySearch';
 import './SplashScreen.css';
+
+// The failure alert loads apart from the start; the splash asks for it as it opens, so a start
+// that fails (the network gone midway) still has it.
+const RetryAlert = lazyPart(() => import('./RetryAlert').then((m) => m.RetryAlert), { prefetch: false });
 
 /** After a completed preload the splash shows this long before the initial page. */
 export const SPLASH_DELAY = 3000;
@@ -98,6 +102,7 @@ export default function SplashScreen() {
     hideMenu();
     enterFullScreen();
     preload(false);
+    RetryAlert.preload().catch(() => undefined);
   }, [hideMenu, preload]);
 
   const appName = Translator._get('appname');
@@ -120,7 +125,7 @@ export default function SplashScreen() {
           <VersionContainer />
         </div>
       </main>
-      <RetryAlert isOpen={failed} onRetry={() => preload(true)} />
+      {failed && <RetryAlert isOpen onRetry={() => preload(true)} />}
     </div>
   );
 }

@@ -1,10 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { list } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TextUtil } from '../../core/TextUtil';
 import { RichText } from '../components/RichText';
-import { PickerModal } from './PickerModal';
+import { lazyPart } from '../components/lazyPart';
 import type { PickerRow } from './PickerList';
+
+// The sheet loads apart from the screens that show the button: once the
+// first screen is up, or on the first tap.
+const PickerModal = lazyPart(() => import('./PickerModal').then((m) => m.PickerModal));
 
 export interface PickerButtonProps {
   items: readonly PickerRow[];
@@ -26,6 +30,25 @@ export function PickerButton({ items, selected = '', color = 'primary', onClickP
     setChosen(selected);
   }
   const row = items.find((item) => item.href === chosen);
+  // The sheet is drawn once its code is here; a tap before that presents it as soon as it is drawn.
+  const [mounted, setMounted] = useState(PickerModal.loaded);
+  const presentWhenMounted = useRef(false);
+  useEffect(() => {
+    if (!mounted || !presentWhenMounted.current) return;
+    presentWhenMounted.current = false;
+    void modal.current?.present();
+  }, [mounted]);
+  const present = () => {
+    if (mounted) {
+      void modal.current?.present();
+      return;
+    }
+    presentWhenMounted.current = true;
+    PickerModal.preload().then(
+      () => setMounted(true),
+      (error: unknown) => console.warn(error instanceof Error ? error.message : String(error)),
+    );
+  };
 
   const choose = (href: string) => {
     void modal.current?.dismiss();
@@ -42,13 +65,13 @@ export function PickerButton({ items, selected = '', color = 'primary', onClickP
         color={color}
         className="picker-button"
         aria-haspopup="dialog"
-        onClick={() => void modal.current?.present()}
+        onClick={present}
       >
         <IonIcon slot="start" icon={list} aria-hidden="true" />
         {row ? <RichText html={row.title} /> : null}
       </IonButton>
       {/* Presented by the button's tap through the handle: a trigger id would be looked up before the button exists. */}
-      <PickerModal modal={modal} items={items} onClick={choose} selected={chosen} />
+      {mounted && <PickerModal modal={modal} items={items} onClick={choose} selected={chosen} />}
     </div>
   );
 }

@@ -1,0 +1,60 @@
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { afterFirstScreen } from '../../core/firstScreen';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+/** A part of a screen whose code loads apart from the start, on first draw or once the first screen is up. */
+export interface LazyPart<P extends object> {
+  (props: P): ReturnType<typeof createElement>;
+  /** Starts loading the part's code. */
+  preload(): Promise<void>;
+  /** True once the code has arrived. */
+  readonly loaded: boolean;
+}
+
+/**
+ * A part drawn only on demand (an overlay, a toast, the sheet behind a
+ * button): its code is no part of the start. It draws nothing until its code
+ * has arrived, and it is fetched once the first screen is up, so that by the
+ * time someone taps what opens it, it is usually there. A failed load is
+ * asked again on the next draw.
+ */
+export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } = {}): LazyPart<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  let suspending: LazyExoticComponent<ComponentType<P>> | undefined;
+
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (loaded) => {
+        component = loaded;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        suspending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const Part = ((props: P) => {
+    if (component) return createElement(component as ComponentType<object>, props);
+    suspending ??= lazy(() => preload().then(() => ({ default: component! })));
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(suspending as unknown as ComponentType<object>, props),
+    );
+  }) as LazyPart<P>;
+  Part.preload = preload;
+  Object.defineProperty(Part, 'loaded', { get: () => component !== undefined });
+  if (prefetch) {
+    afterFirstScreen(() => {
+      preload().catch((error: unknown) =>
+        console.warn(error instanceof Error ? error.message : String(error)),
+      );
+    });
+  }
+  return Part;
+}
