@@ -1,13 +1,13 @@
-import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { IonSkeletonText } from '@ionic/react';
 import { RichText } from '../../components/RichText';
 import { useAppRouter } from '../../components/useAppRouter';
-import { ScreenSize, headerSlidesColumns, useScreenValue, type ColumnTable } from '../../ScreenSize';
+import { headerSlidesColumns, type ColumnTable } from '../../ScreenSize';
+import { perViewStyle, SLIDE_GAP, SlidesSkeleton, useSlidesPerView } from './SlidesSkeleton';
 import { pictureUrl } from '../cardRules';
 import { cardFallbackPicture } from '../ContentCard';
 import './slides.css';
@@ -51,9 +51,6 @@ export function safeSlideHref(href: unknown): string | null {
     return null;
   }
 }
-
-/** Space between two slides, in px (the skeleton and the slides before the slideshow starts keep it too). */
-const SLIDE_GAP = 8;
 
 interface SlidePictureProps {
   slide: HeaderSlide;
@@ -101,7 +98,7 @@ export function HeaderSlides({
   onSlideChange,
 }: HeaderSlidesProps) {
   const router = useAppRouter();
-  const perView = useScreenValue((size) => slidesPerView[ScreenSize.headerSlidesSizeClass(size.width)]);
+  const perView = useSlidesPerView(slidesPerView);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   // Only the slides in view are keyboard stops: the others sit off screen, and the bullets reach them.
   const [shownIndex, setShownIndex] = useState(initialSlide);
@@ -157,20 +154,7 @@ export function HeaderSlides({
   // The skeleton takes the place the slideshow will take (as many boxes as
   // slides on view, in the slides' proportions), and so do the slides before
   // the slideshow has measured them: nothing below moves when they arrive.
-  const perViewStyle = { '--slides-per-view': perView, '--slides-gap': `${SLIDE_GAP}px` } as CSSProperties;
-  if (slides.length === 0) {
-    return (
-      <div
-        className={`component-header-slides-skeleton ${className}`.trim()}
-        style={perViewStyle}
-        aria-hidden="true"
-      >
-        {Array.from({ length: perView }, (_, i) => (
-          <IonSkeletonText key={i} animated className="slides-skeleton-box" />
-        ))}
-      </div>
-    );
-  }
+  if (slides.length === 0) return <SlidesSkeleton perView={perView} className={className} />;
 
   const start = Math.min(Math.max(0, initialSlide), slides.length - 1);
   const open = (slide: HeaderSlide) => {
@@ -206,7 +190,7 @@ export function HeaderSlides({
       pagination={{ clickable: true }}
       slidesPerView={perView}
       spaceBetween={SLIDE_GAP}
-      style={perViewStyle}
+      style={perViewStyle(perView)}
       initialSlide={start}
       onSwiper={setSwiper}
       onSlideChange={(instance) => {

@@ -5,11 +5,20 @@ import { ContentShaper, type SlideItem } from '../../../domain/catalogue/Content
 import { LoadingNote } from '../../components/Loading';
 import { Translator } from '../../../core/Translator';
 import { useAnime } from '../../../domain/stores/useAnime';
-import { HeaderSlides, type HeaderSlide } from './HeaderSlides';
+import type { HeaderSlide } from './HeaderSlides';
+import { lazyPart } from '../../components/lazyPart';
+import { headerSlidesColumns } from '../../ScreenSize';
+import { SlidesSkeleton, useSlidesPerView } from './SlidesSkeleton';
 import { useHeaderSlides } from './useHeaderSlides';
 
 /** A failed slides request, or one without results, is tried again after this long. */
 export const slidesRetryMs = 5000;
+
+// The slideshow's code (the slider library with it) is no part of the start:
+// it is asked for with the slides, and the skeleton holds the place until both are here.
+const HeaderSlides = lazyPart(() => import('./HeaderSlides').then((m) => m.HeaderSlides), {
+  prefetch: false,
+});
 
 /** A slide that names a content item opens its details; any other slide follows its address. */
 function namesContent(slide: SlideItem): boolean {
@@ -28,6 +37,26 @@ export function HeaderSlideshow() {
   // changes are the slideshow's own and need no redraw.
   const [initialSlide] = useState(() => useHeaderSlides.getState().initialSlide);
   const [slides, setSlides] = useState<HeaderSlide[] | null>(null);
+  const [slidesCode, setSlidesCode] = useState(HeaderSlides.loaded);
+  const perView = useSlidesPerView(headerSlidesColumns);
+
+  useEffect(() => {
+    if (slidesCode) return;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchCode = () =>
+      HeaderSlides.preload().then(
+        () => alive && setSlidesCode(true),
+        () => {
+          if (alive) timer = setTimeout(fetchCode, slidesRetryMs);
+        },
+      );
+    void fetchCode();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [slidesCode]);
 
   useEffect(() => {
     let alive = true;
@@ -65,17 +94,21 @@ export function HeaderSlideshow() {
   return (
     <div className="component-header-slideshow">
       {!slides && <LoadingNote text={Translator._get('slides')} spinnerPosition="inline" />}
-      <HeaderSlides
-        className="component-header-slides"
-        slides={slides ?? []}
-        slideHeight="auto"
-        // The slides take the skeleton's place as they are, without fading in:
-        // the skeleton already holds it, and a fade from nothing would hide
-        // the first picture (asked for first) in its first moments.
-        animation="none"
-        initialSlide={initialSlide}
-        onSlideChange={setInitialSlide}
-      />
+      {!slidesCode ? (
+        <SlidesSkeleton perView={perView} className="component-header-slides" />
+      ) : (
+        <HeaderSlides
+          className="component-header-slides"
+          slides={slides ?? []}
+          slideHeight="auto"
+          // The slides take the skeleton's place as they are, without fading in:
+          // the skeleton already holds it, and a fade from nothing would hide
+          // the first picture (asked for first) in its first moments.
+          animation="none"
+          initialSlide={initialSlide}
+          onSlideChange={setInitialSlide}
+        />
+      )}
     </div>
   );
 }
