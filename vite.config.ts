@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { releaseNotesPlugin } from './scripts/releaseNotes.mjs';
 import { startPreloadPlugin } from './scripts/startPreload.mjs';
+import { languagePreloadPlugin } from './scripts/languagePreload.mjs';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,11 +18,12 @@ process.env.VITE_APP_VERSION ||= pkg.version;
 
 // What a start imports dynamically: the libraries' and the component
 // library's steps of the entry (main.tsx), the app's start (boot.tsx), the
-// start-up modules, the two screens most starts open, the tab bar's profile
-// icon and both message catalogues. The chunks of these and what they import
+// start-up modules, the two screens most starts open and the tab bar's profile
+// icon. The message catalogue of the device's language is preloaded apart
+// (scripts/languagePreload.mjs), and only that one. The chunks of these and what they import
 // are the start (scripts/startModules.mjs finds their modules).
 const START_ENTRIES =
-  /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen|shell[\\/]ProfileTabIcon|core[\\/]i18n[\\/](?:en|es)\.ts))/;
+  /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen|shell[\\/]ProfileTabIcon))/;
 
 const IONIC =
   /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]|[\\/]src[\\/]kit[\\/]ionic[\\/]library\.ts$/;
@@ -61,6 +63,12 @@ export default defineConfig(async ({ mode, command }) => {
         ? []
         : [
             startPreloadPlugin({ preload: ['start'], compileEagerly: ['vendor', 'ionic', 'start'] }),
+            languagePreloadPlugin({
+              catalogues: {
+                es: /[\\/]src[\\/]core[\\/]i18n[\\/]es\.ts$/,
+                en: /[\\/]src[\\/]core[\\/]i18n[\\/]en\.ts$/,
+              },
+            }),
             ...(mode === 'native' ? [] : [precompressPlugin()]),
           ]),
     ],
