@@ -27,8 +27,11 @@ const START_ENTRIES =
 
 const IONIC =
   /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]|[\\/]src[\\/]kit[\\/]ionic[\\/]library\.ts$/;
-// The bundler's own helpers (the preload of dynamic imports) count as libraries.
-const LIBRARY = /[\\/]node_modules[\\/]|^\0vite[\\/]/;
+// React itself, evaluated in a step of its own.
+const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
+const LIBRARY = /[\\/]node_modules[\\/]/;
+// The bundler's own helpers (the preload of dynamic imports), which the entry imports.
+const BUNDLER = /^\0vite[\\/]/;
 // The entry (main.tsx) stays in its chunk: it runs the start's chunks one by one.
 const APP = /[\\/]src[\\/](?!main\.tsx$)/;
 // The Markdown reader (release notes, static pages) is no part of a start:
@@ -62,7 +65,7 @@ export default defineConfig(async ({ mode, command }) => {
       ...(survey
         ? []
         : [
-            startPreloadPlugin({ preload: ['start'], compileEagerly: ['vendor', 'ionic', 'start'] }),
+            startPreloadPlugin({ preload: ['start'], compileEagerly: ['react', 'vendor', 'ionic', 'start'] }),
             languagePreloadPlugin({
               catalogues: {
                 es: /[\\/]src[\\/]core[\\/]i18n[\\/]es\.ts$/,
@@ -105,13 +108,20 @@ export default defineConfig(async ({ mode, command }) => {
             ? {}
             : {
                 groups: [
-                  // The start, in three chunks that the entry evaluates one per
-                  // task (main.tsx): the libraries, the component library (what
-                  // it imports, React, stays with the libraries) and the app.
+                  // The start, in four chunks that the entry evaluates one per
+                  // task (main.tsx): React, the other libraries, the component
+                  // library and the app.
                   {
                     name: 'ionic',
                     test: (id: string) => inStart(id) && IONIC.test(id),
                     priority: 6,
+                    includeDependenciesRecursively: false,
+                  },
+                  { name: 'helpers', test: BUNDLER, priority: 8 },
+                  {
+                    name: 'react',
+                    test: (id: string) => inStart(id) && REACT.test(id),
+                    priority: 7,
                     includeDependenciesRecursively: false,
                   },
                   {

@@ -1,7 +1,8 @@
 // The page's code runs in steps, each in a task of its own, so that none
 // holds the main thread for long on a first start, when the browser has no
-// compiled code kept yet: the general libraries, then the component library,
-// then the app (each import names one chunk of vite.config.ts). Every chunk
+// compiled code kept yet: React, the other libraries, the component library,
+// then the app (each import names a module of one chunk of vite.config.ts:
+// the local store's library stands for the other libraries' chunk). Every chunk
 // is already on its way: the page preloads them all.
 
 /**
@@ -16,6 +17,8 @@ function nextTask(): Promise<void> {
 
 async function main(): Promise<void> {
   await import('react-dom/client');
+  await nextTask();
+  await import('localforage');
   await nextTask();
   await import('./kit/ionic/library');
   await nextTask();
