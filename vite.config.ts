@@ -4,6 +4,7 @@ import { precompressPlugin } from './scripts/precompress.mjs';
 import { releaseNotesPlugin } from './scripts/releaseNotes.mjs';
 import { startPreloadPlugin } from './scripts/startPreload.mjs';
 import { languagePreloadPlugin } from './scripts/languagePreload.mjs';
+import { iconModulesPlugin } from './scripts/iconModules.mjs';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,8 +26,9 @@ process.env.VITE_APP_VERSION ||= pkg.version;
 const START_ENTRIES =
   /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen|shell[\\/]ProfileTabIcon))/;
 
+// The component library, its icons (each a module: scripts/iconModules.mjs) and the entry's step for it.
 const IONIC =
-  /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]|[\\/]src[\\/]kit[\\/]ionic[\\/]library\.ts$/;
+  /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]|^\0ionicon:|[\\/]src[\\/]kit[\\/]ionic[\\/]library\.ts$/;
 // React itself, evaluated in a step of its own.
 const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
 const LIBRARY = /[\\/]node_modules[\\/]/;
@@ -61,6 +63,7 @@ export default defineConfig(async ({ mode, command }) => {
   return {
     plugins: [
       react(),
+      iconModulesPlugin(),
       releaseNotesPlugin(),
       ...(survey
         ? []
