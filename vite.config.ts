@@ -26,6 +26,8 @@ process.env.VITE_APP_VERSION ||= pkg.version;
 const START_ENTRIES =
   /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen|shell[\\/]ProfileTabIcon))/;
 
+// What the component library loads by itself as the app starts (scripts/startModules.mjs).
+const IONIC_OWN_LAZY = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/;
 // The component library, its icons (each a module: scripts/iconModules.mjs) and the entry's step for it.
 const IONIC =
   /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]|^\0ionicon:|[\\/]src[\\/]kit[\\/]ionic[\\/]library\.ts$/;
@@ -57,6 +59,7 @@ export default defineConfig(async ({ mode, command }) => {
           root: path.dirname(fileURLToPath(import.meta.url)),
           mode,
           startEntries: START_ENTRIES,
+          libraryEntries: IONIC_OWN_LAZY,
         })
       : new Set<string>();
   const inStart = (id: string) => start.has(path.normalize(id));

@@ -16,9 +16,13 @@ export const SURVEY_ENV = 'VELMORA_START_SURVEY';
 /**
  * The ids of the modules in the chunks a start loads: the entry's chunk, the
  * chunks of the modules matching `startEntries` (what the start imports
- * dynamically), and every chunk those import statically.
+ * dynamically), and every chunk those import statically. So are the chunks
+ * that start chunks import dynamically when their module matches
+ * `libraryEntries`: what a library of the start loads by itself as it starts
+ * (the component library's focus marks, status-bar tap and back gesture),
+ * which would otherwise ask for the screens' chunks they share code with.
  */
-export function startModulesOf(chunks, startEntries) {
+export function startModulesOf(chunks, startEntries, libraryEntries = /$^/) {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const picked = new Set();
   const visit = (chunk) => {
@@ -30,6 +34,23 @@ export function startModulesOf(chunks, startEntries) {
     const facade = chunk.facadeModuleId ?? '';
     if (chunk.isEntry || startEntries.test(facade)) visit(chunk);
   }
+  // A chunk of the library's own modules only (a chunk the bundler made for a
+  // module that the library also imports statically has no facade).
+  const isLibraryOwn = (chunk) => {
+    const ids = Object.keys(chunk.modules ?? {});
+    return ids.length > 0 && ids.every((id) => libraryEntries.test(id));
+  };
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const chunk of [...picked]) {
+      for (const file of chunk.dynamicImports ?? []) {
+        const lazy = byFile.get(file);
+        if (!lazy || picked.has(lazy) || !isLibraryOwn(lazy)) continue;
+        visit(lazy);
+        grown = true;
+      }
+    }
+  }
   const ids = new Set();
   for (const chunk of picked) for (const id of Object.keys(chunk.modules ?? {})) ids.add(path.normalize(id));
   return ids;
@@ -39,7 +60,7 @@ export function startModulesOf(chunks, startEntries) {
  * Runs the first build (nothing written) with the config file at `root` and
  * `mode`, and returns the start's module ids.
  */
-export async function surveyStartModules({ root, mode, startEntries }) {
+export async function surveyStartModules({ root, mode, startEntries, libraryEntries }) {
   const { build } = await import('vite');
   const before = process.env[SURVEY_ENV];
   process.env[SURVEY_ENV] = '1';
@@ -55,6 +76,7 @@ export async function surveyStartModules({ root, mode, startEntries }) {
     return startModulesOf(
       outputs.filter((o) => o.type === 'chunk'),
       startEntries,
+      libraryEntries,
     );
   } finally {
     if (before === undefined) delete process.env[SURVEY_ENV];

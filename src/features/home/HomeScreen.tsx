@@ -5,7 +5,7 @@ import { PageMeta } from '../../kit/components/PageMeta';
 import { HeaderSlideshow } from '../../kit/cards/slides/HeaderSlideshow';
 import { lazyPart } from '../../kit/components/lazyPart';
 import { PageFrame } from '../../kit/frame/PageFrame';
-import { PullToRefresh } from '../../kit/lists/PullToRefresh';
+import { useFirstScreen } from '../../kit/components/useFirstScreen';
 import { ScreenLoader } from '../../kit/components/ScreenLoader';
 import type { ScreenProps } from '../../core/RouteTable';
 import type { HomeView } from '../../core/RouteTable';
@@ -14,8 +14,10 @@ import { HomeSectionPicker } from './HomeSectionPicker';
 import { homePageTitle } from './homeSections';
 import './home.css';
 
-// The refresh toast is no part of the first screen: its code loads once that is up.
+// The refresh toast and the pull-to-refresh are no part of the first screen:
+// their code (and the pull picture) load once that is up.
 const ImageToast = lazyPart(() => import('../../kit/components/ImageToast').then((m) => m.ImageToast));
+const PullToRefresh = lazyPart(() => import('../../kit/lists/PullToRefresh').then((m) => m.PullToRefresh));
 
 /** How long the refresh toast shows. */
 export const refreshToastMs = 3000;
@@ -36,6 +38,7 @@ export interface HomeScreenProps extends Partial<ScreenProps> {
  * the route's view. Pull-to-refresh reloads the lists from the server.
  */
 export function HomeScreen({ view = 'home' }: HomeScreenProps) {
+  const firstScreen = useFirstScreen();
   const [watchLastCall, setWatchLastCall] = useState(true);
   const [loadContent, setLoadContent] = useState(true);
   const [resetPage, setResetPage] = useState(true);
@@ -73,7 +76,7 @@ export function HomeScreen({ view = 'home' }: HomeScreenProps) {
       <PageMeta title={homePageTitle(view)} />
       <HeaderSlideshow />
       <HomeSectionPicker />
-      <PullToRefresh callback={onRefresh} />
+      {firstScreen && <PullToRefresh callback={onRefresh} />}
       {view === 'home' && <NewContentSections show="newcontent" watchLastCall={watchLastCall} {...signals} />}
       {view === 'anime' && (
         <NewContentSections show="newcontentplay" watchLastCall={watchLastCall} {...signals} />
