@@ -19,12 +19,12 @@ process.env.VITE_APP_VERSION ||= pkg.version;
 
 // What a start imports dynamically: the libraries' and the component
 // library's steps of the entry (main.tsx), the app's start (boot.tsx), the
-// start-up modules, the two screens most starts open and the tab bar's profile
-// icon. The message catalogue of the device's language is preloaded apart
-// (scripts/languagePreload.mjs), and only that one. The chunks of these and what they import
-// are the start (scripts/startModules.mjs finds their modules).
+// start-up modules and the two screens most starts open. The chunks of these
+// and what they import are the start (scripts/startModules.mjs finds their
+// modules). The message catalogue of the device's language is preloaded
+// apart, and only that one (scripts/languagePreload.mjs).
 const START_ENTRIES =
-  /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen|shell[\\/]ProfileTabIcon))/;
+  /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen))/;
 
 // What the component library loads by itself as the app starts (scripts/startModules.mjs).
 const IONIC_OWN_LAZY = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/;

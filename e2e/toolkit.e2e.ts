@@ -67,11 +67,13 @@ describe('toolkit components of the lazily loaded screens', () => {
     });
   });
 
-  it('the retry alert of the splash screen is defined and drawn', async () => {
+  it('the retry alert of the splash screen is defined and drawn when the start fails', async () => {
     await withSession(async ({ page }) => {
+      // The alert is drawn when the splash's lists fail; its code is fetched as the splash opens.
+      await page.route('**/v1/**', (route) => route.abort());
       await page.goto('/');
       await page.waitForURL('**/splash');
-      await page.locator('ion-alert.component-retry-alert').waitFor({ state: 'attached' });
+      await page.locator('ion-alert.component-retry-alert').waitFor({ state: 'attached', timeout: 30_000 });
       expect(await drawState(page, ['ion-alert'])).toEqual({ 'ion-alert': 'drawn' });
     });
   });
@@ -82,7 +84,7 @@ describe('message catalogue', () => {
     ['en-US', 'en', ['Releases', 'Discover']],
     ['es-ES', 'es', ['Estrenos', 'Descubrir']],
   ])(
-    'a device set to %s shows the "%s" texts, with no catalogue fetched on its own',
+    'a device set to %s shows the "%s" texts, its catalogue alone preloaded by the page',
     async (locale, code, titles) => {
       await withSession(
         async ({ page, consoleErrors }) => {
@@ -95,9 +97,20 @@ describe('message catalogue', () => {
           const labels = page.locator('ion-tab-bar.app-tab-bar ion-label');
           await labels.first().waitFor({ timeout: 30_000 });
           expect((await labels.allTextContents()).slice(0, 2)).toEqual(titles);
-          // Both catalogues come with the start chunk: no round trip of their own.
+          // The page asks for the device language's catalogue beside the start's chunks
+          // (no round trip after them), and for no other.
           expect(scripts.some((name) => name.startsWith('start-'))).toBe(true);
-          expect(scripts.filter((name) => /^(en|es)-/.test(name))).toEqual([]);
+          expect(scripts.filter((name) => /^(en|es)-/.test(name)).map((name) => name.slice(0, 3))).toEqual([
+            `${code}-`,
+          ]);
+          const preloaded = await page.evaluate(() =>
+            [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+              (link.getAttribute('href') ?? '').split('/').pop(),
+            ),
+          );
+          expect(
+            preloaded.filter((name) => /^(en|es)-/.test(name ?? '')).map((name) => name!.slice(0, 3)),
+          ).toEqual([`${code}-`]);
           expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
           expect(consoleErrors).toEqual([]);
         },
