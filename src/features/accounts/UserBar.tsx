@@ -29,7 +29,13 @@ export function UserBar() {
         color="primary"
         className="user-bar-button"
         aria-haspopup="dialog"
-        onClick={() => setOpen(true)}
+        // The forms open once their code is here (at once, when it came after the first screen).
+        onClick={() =>
+          void LoginModal.preload().then(
+            () => setOpen(true),
+            (error: unknown) => console.warn(error instanceof Error ? error.message : String(error)),
+          )
+        }
       >
         {label}
       </IonButton>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPart } from './lazyPart';
 
@@ -32,5 +32,25 @@ describe('lazyPart', () => {
     render(<Part name="Cy" />);
     expect(screen.getByText('hello Cy')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws nothing when its code fails, keeps the screen, and asks again on the next draw', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const Part = lazyPart(load, { prefetch: false });
+    const first = render(
+      <div>
+        around <Part name="Di" />
+      </div>,
+    );
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('offline'));
+    expect(first.container.textContent).toBe('around ');
+    first.unmount();
+    render(<Part name="Di" />);
+    expect(await screen.findByText('hello Di')).toBeTruthy();
+    warn.mockRestore();
   });
 });

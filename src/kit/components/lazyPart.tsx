@@ -16,8 +16,8 @@ export interface LazyPart<P extends object> {
  * A part drawn only on demand (an overlay, a toast, the sheet behind a
  * button): its code is no part of the start. It draws nothing until its code
  * has arrived, and it is fetched once the first screen is up, so that by the
- * time someone taps what opens it, it is usually there. A failed load is
- * asked again on the next draw.
+ * time someone taps what opens it, it is usually there. A failed load draws
+ * nothing and is asked again on the next draw.
  */
 export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } = {}): LazyPart<P> {
   let component: ComponentType<P> | undefined;
@@ -40,7 +40,17 @@ export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } 
 
   const Part = ((props: P) => {
     if (component) return createElement(component as ComponentType<object>, props);
-    suspending ??= lazy(() => preload().then(() => ({ default: component! })));
+    // A failed load draws nothing (the screen around it stays) and the next draw asks again.
+    suspending ??= lazy(() =>
+      preload().then(
+        () => ({ default: component! }),
+        (error: unknown) => {
+          console.warn(error instanceof Error ? error.message : String(error));
+          suspending = undefined;
+          return { default: (() => null) as ComponentType<P> };
+        },
+      ),
+    );
     return createElement(
       Suspense,
       { fallback: null },
