@@ -115,7 +115,7 @@ export default async function slowDevice({ baseUrl, launchBrowser }) {
         value: median(cpu.map((r) => r.longest)),
         unit: 'ms',
         target: 100,
-        note: `runs: ${list(cpu.map((r) => r.longest))}; tasks of the median run: ${list(
+        note: `runs: ${list(cpu.map((r) => r.longest))}; tasks of the run with the median total: ${list(
           [...cpu].sort((a, b) => a.total - b.total)[Math.floor(RUNS / 2)].tasks,
         )} ms`,
       },
