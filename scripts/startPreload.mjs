@@ -54,6 +54,33 @@ export function lowerScriptPriority(html) {
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+const INLINE_MAP =
+  /(\/\/# sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,)([A-Za-z0-9+/=]+)/;
+
+/** A source map's mappings with one empty line above the code they map. */
+function oneLineDown(mapJson) {
+  const map = JSON.parse(mapJson);
+  map.mappings = ';' + map.mappings;
+  return JSON.stringify(map);
+}
+
+/**
+ * The source map of a chunk that got the compile hint, moved one line down:
+ * the maps (the .map file, or the one written into the chunk) are made before
+ * this plugin runs, and without the move every position of a `--sourcemap`
+ * build would point at the line below the one that ran.
+ */
+export function shiftSourceMap(chunk, bundle) {
+  if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+  const mapFile = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`];
+  if (mapFile?.type === 'asset') mapFile.source = oneLineDown(String(mapFile.source));
+  chunk.code = chunk.code.replace(
+    INLINE_MAP,
+    (_, prefix, data) =>
+      prefix + Buffer.from(oneLineDown(Buffer.from(data, 'base64').toString('utf8'))).toString('base64'),
+  );
+}
+
 /**
  * The Vite plugin: adds the preload links of the chunks named in `preload`
  * and what they import to the page, writes the style sheet into it, and marks
@@ -73,7 +100,9 @@ export function startPreloadPlugin({ preload = [], compileEagerly = [] } = {}) {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || (!chunk.isEntry && !eager.has(chunk.name))) continue;
-          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          shiftSourceMap(chunk, bundle);
         }
       },
     },

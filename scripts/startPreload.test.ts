@@ -1,5 +1,17 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { inlineStyleSheets, lowerScriptPriority, startChunks } from './startPreload.mjs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build, type Rolldown } from 'vite';
+import {
+  COMPILE_HINT,
+  inlineStyleSheets,
+  lowerScriptPriority,
+  startChunks,
+  startPreloadPlugin,
+} from './startPreload.mjs';
 
 const page = (href: string) => `<head><link rel="stylesheet" crossorigin href="/${href}"></head>`;
 const asset = (source: string) => ({ type: 'asset', source });
@@ -56,5 +68,62 @@ describe('the page built for a start', () => {
     ['a style sheet link', '<link rel="stylesheet" href="/a.css">', '<link rel="stylesheet" href="/a.css">'],
   ])('asks for %s as the first paint needs it', (_, html, expected) => {
     expect(lowerScriptPriority(html)).toBe(expected);
+  });
+});
+
+describe('the compile hint in a build with source maps', () => {
+  // The marker is on the sixth line of the source (index 5).
+  const source = [
+    'export function first() {',
+    "  return 'one';",
+    '}',
+    '',
+    'export function second() {',
+    "  console.log('marker-two');",
+    '}',
+    'second();',
+    '',
+  ].join('\n');
+
+  async function buildWith(sourcemap: true | 'inline') {
+    const root = mkdtempSync(path.join(tmpdir(), 'velmora-hint-'));
+    try {
+      writeFileSync(path.join(root, 'main.js'), source);
+      const result = (await build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [startPreloadPlugin()],
+        build: { write: false, sourcemap, rolldownOptions: { input: path.join(root, 'main.js') } },
+      })) as Rolldown.RolldownOutput;
+      const chunk = result.output.find((o) => o.type === 'chunk' && o.isEntry) as Rolldown.OutputChunk;
+      const mapFile = result.output.find((o) => o.type === 'asset' && o.fileName.endsWith('.map'));
+      const inline =
+        /sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)/.exec(
+          chunk.code,
+        )?.[1];
+      const mapJson = inline
+        ? Buffer.from(inline, 'base64').toString('utf8')
+        : String((mapFile as Rolldown.OutputAsset).source);
+      return { code: chunk.code, map: new SourceMap(JSON.parse(mapJson)) };
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  }
+
+  it.each([
+    ['a .map file', true as const],
+    ['a map written into the chunk', 'inline' as const],
+  ])('maps the code below the hint to its own source line (%s)', async (_, sourcemap) => {
+    const { code, map } = await buildWith(sourcemap);
+    expect(code.startsWith(COMPILE_HINT)).toBe(true);
+    const lines = code.split('\n');
+    const line = lines.findIndex((l) => l.includes('marker-two'));
+    const column = lines[line].indexOf('console');
+    expect(line).toBeGreaterThan(0);
+    const entry = map.findEntry(line, column) as { generatedLine?: number; originalLine?: number };
+    // findEntry falls back on the nearest mapping above: the entry must be on the line asked for.
+    expect(entry.generatedLine).toBe(line);
+    expect(entry.originalLine).toBe(5);
   });
 });

@@ -76,7 +76,7 @@ export default async function details({ baseUrl, launchBrowser, openSession }) {
       name: 'first open of a title: tap to title',
       value: Math.round(first),
       unit: 'ms',
-      note: 'target 400 ms',
+      target: 400,
     });
     // Let the episode list and the neighbour walk fill the cache.
     await page.locator(`${MODAL} #button-media-picker ion-icon`).waitFor({ timeout: 20000 });
@@ -92,7 +92,8 @@ export default async function details({ baseUrl, launchBrowser, openSession }) {
       name: 'cached title: tap to title and episode list',
       value: Math.round(cached[1]),
       unit: 'ms',
-      note: `median of 3: ${cached.map(Math.round).join(', ')} ms; target 150 ms`,
+      target: 150,
+      note: `median of 3: ${cached.map(Math.round).join(', ')} ms`,
     });
 
     // The longest list of the catalogue.
@@ -122,7 +123,8 @@ export default async function details({ baseUrl, launchBrowser, openSession }) {
         name: `${longest.episodes} episodes: longest task opening the segment and groups`,
         value: Math.round(task),
         unit: 'ms',
-        note: 'target under 50 ms (0: no task of 50 ms or more)',
+        target: 50,
+        note: '0: no task over 50 ms',
       });
     }
     await session.close();

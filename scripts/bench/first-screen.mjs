@@ -11,39 +11,55 @@
 //   browser received for them) against their size.
 // No request is intercepted (interception turns the HTTP cache off); times
 // come from the page's own clock at the frame where the card is visible.
+// start-script.mjs and slow-device.mjs open their devices with the helpers
+// exported here.
 
-const VIEWPORT = { width: 390, height: 844 };
-const CARD = '.ion-page:not(.ion-page-hidden) .component-content-card';
+export const VIEWPORT = { width: 390, height: 844 };
+export const CARD = '.ion-page:not(.ion-page-hidden) .component-content-card';
 const LATENCY_MS = 400;
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+export const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-/** Notes, in the page, the frame at which the first card is drawn and visible. */
-function noteFirstCard(selector) {
+/**
+ * Notes, in the page, the frame at which the first card is drawn and visible,
+ * the scripts asked for until then (`__scriptsAtFirstCard`, addresses) and
+ * every long task (`__longTasks` durations, `__longTaskSpans` [start, duration]).
+ */
+export function noteFirstCard(selector) {
+  // A start asks for far fewer files than this; the default buffer (250) could drop some.
+  performance.setResourceTimingBufferSize(2000);
   const note = () => {
     const card = document.querySelector(selector);
     if (card && card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__firstCard = performance.now();
+      window.__scriptsAtFirstCard = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= window.__firstCard && /\.js$/.test(new URL(e.name).pathname))
+        .map((e) => e.name);
       return;
     }
     requestAnimationFrame(note);
   };
   requestAnimationFrame(note);
   window.__longTasks = [];
+  window.__longTaskSpans = [];
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push(Math.round(entry.duration));
+        window.__longTaskSpans.push([entry.startTime, entry.duration]);
+      }
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task API: no entries
   }
 }
 
-async function firstCardAt(page, timeout = 60_000) {
+export async function firstCardAt(page, timeout = 60_000) {
   await page.waitForFunction(() => typeof window.__firstCard === 'number', null, { timeout });
   return page.evaluate(() => Math.round(window.__firstCard));
 }
 
-async function newDevice(browser, baseUrl) {
+export async function newDevice(browser, baseUrl) {
   const context = await browser.newContext({ baseURL: baseUrl, viewport: VIEWPORT, locale: 'en-US' });
   await context.addInitScript(noteFirstCard, CARD);
   const page = await context.newPage();
