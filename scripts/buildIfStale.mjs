@@ -1,7 +1,8 @@
 // Builds the app into dist/ when dist is missing or older than its sources.
 //
 // The rule: dist/index.html must be newer than every file under src/ and
-// public/, index.html, vite.config.ts and package-lock.json. The build's start time (not its end)
+// public/, index.html, vite.config.ts, package-lock.json and the build's
+// plugins in scripts/. The build's start time (not its end)
 // is stamped on dist/index.html, so a source saved while a build runs makes
 // the next check rebuild.
 //
@@ -24,8 +25,18 @@ import path from 'node:path';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// package-lock.json: a new or upgraded dependency changes the bundle too.
-const sourceEntries = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+// package-lock.json: a new or upgraded dependency changes the bundle too, and
+// so do the build's own plugins in scripts/.
+const sourceEntries = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  ...['startPreload', 'precompress', 'releaseNotes', 'startModules', 'iconModules', 'languagePreload'].map(
+    (name) => `scripts/${name}.mjs`,
+  ),
+];
 const lockStaleMs = 10 * 60 * 1000;
 
 /** Newest modification time (ms) of a file, or of any file below a folder; 0 when absent. */

@@ -111,13 +111,15 @@ export default async function search({ baseUrl, launchBrowser, openSession }) {
         name: 'search: first page of results beyond the debounce',
         value: beyond(first),
         unit: 'ms',
-        note: `"${a.text}", ${Math.round(first)} ms from the keystroke; target within 150 ms`,
+        target: 150,
+        note: `"${a.text}", ${Math.round(first)} ms from the keystroke`,
       },
       {
         name: 'search: the same search again, from the cache, beyond the debounce',
         value: beyond(again),
         unit: 'ms',
-        note: `${Math.round(again)} ms from the keystroke; target within 50 ms`,
+        target: 50,
+        note: `${Math.round(again)} ms from the keystroke`,
       },
     ];
   } finally {
