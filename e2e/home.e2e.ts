@@ -181,6 +181,10 @@ describe('home screen', () => {
         async (session) => {
           await session.page.goto('/home/anime');
           await session.page.locator(`.page-home ${CARDS}`).first().waitFor({ timeout: 30_000 });
+          // The refresher comes once the first lists are answered (it is no part of the first screen).
+          await session.page
+            .locator('.page-home ion-refresher')
+            .waitFor({ state: 'attached', timeout: 30_000 });
           await run(session);
         },
         { context: { hasTouch: true } },
