@@ -29,9 +29,11 @@
 // Search runs twice: with queries drawn from a pool of 80 title words (as
 // users repeat searches; served from the query cache after their first time)
 // and with a query never asked before on every request (one word of it always
-// new, so the index is read each time). Targets: p99 within 15 ms for the
-// pool with one process, and within 25 ms for new queries with the default
-// number of processes; compressed answers within 10 percent of the plain
+// new, so the index is read each time), its other two words drawn either from
+// the 50 words in the most titles (common: a full page of matches to rank and
+// build) or from all the others (rare: mostly a few matches). Targets: p99
+// within 15 ms for the pool with one process, and within 25 ms for new
+// queries of either kind with the default number of processes; compressed answers within 10 percent of the plain
 // throughput of a running server, with one process and with the default number.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -53,6 +55,8 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? defaultWorkers());
 /** The server runs as one process, then as WORKERS (when that is more). */
 const PROCESS_COUNTS = [...new Set([1, WORKERS])];
 const SEARCH_P99_TARGET_MS = 15;
+/** The words in the most titles, from which the common-word new queries are drawn. */
+const COMMON_WORDS = 50;
 const NEW_SEARCH_P99_TARGET_MS = 25;
 /** Compressed answers may cost at most this share of the plain throughput. */
 const COMPRESSION_COST = 0.1;
@@ -186,13 +190,28 @@ async function main() {
         .filter((w) => w.length >= 4),
     ),
   ];
+  // Most title words are in one or two titles and find little; the words
+  // users type most ("season", "world", "movie") are in many, and a query of
+  // them builds a full page. Both are measured: the COMMON_WORDS words in
+  // the most titles, and the others.
+  const titlesWith = new Map<string, number>();
+  for (const t of catalogue.list) {
+    for (const w of new Set(t.titleEnglish.toLowerCase().split(/[^a-z]+/))) {
+      if (w.length >= 4) titlesWith.set(w, (titlesWith.get(w) ?? 0) + 1);
+    }
+  }
+  const common = words
+    .slice()
+    .sort((a, b) => titlesWith.get(b)! - titlesWith.get(a)! || (a < b ? -1 : 1))
+    .slice(0, COMMON_WORDS);
+  const rare = words.filter((w) => !common.includes(w));
   const fragments = catalogue.list
     .map((t) => [...t.title])
     .filter((chars) => chars.length >= 4)
     .map((chars) => chars.slice(0, 3).join(''));
   const pool = [...words.slice(0, 60), ...fragments.slice(0, 20)];
   let fresh = 0;
-  const newQuery = () => `${pick(words)}+${pick(words)}+q${(fresh++).toString(36)}`;
+  const newQuery = (from: string[]) => `${pick(from)}+${pick(from)}+q${(fresh++).toString(36)}`;
 
   // enough fresh queries that none repeats within a run
   const draws = (make: () => string, count = 200_000) => Array.from({ length: count }, make);
@@ -212,8 +231,12 @@ async function main() {
       path: () => `/v1/recent?area%5B%5D=contents&w=${encodeURIComponent(pick(pool))}&pag=1&limit=21`,
     },
     {
-      name: 'search (every query new)',
-      path: () => `/v1/recent?area%5B%5D=contents&w=${encodeURIComponent(newQuery())}&pag=1&limit=21`,
+      name: 'search (every query new, rare words)',
+      path: () => `/v1/recent?area%5B%5D=contents&w=${encodeURIComponent(newQuery(rare))}&pag=1&limit=21`,
+    },
+    {
+      name: 'search (every query new, common words)',
+      path: () => `/v1/recent?area%5B%5D=contents&w=${encodeURIComponent(newQuery(common))}&pag=1&limit=21`,
     },
   ];
 
@@ -224,7 +247,7 @@ async function main() {
     ['processes', 'scenario', 'req/s', 'each round', 'p50 ms', 'p99 ms', 'errors', 'load cpu'],
   ];
   let searchP99 = 0;
-  let newSearchP99 = 0;
+  const newSearchP99 = { rare: 0, common: 0 };
   const throughput = new Map<string, number>();
   for (const workers of PROCESS_COUNTS) {
     const results = new Map<
@@ -260,7 +283,9 @@ async function main() {
       const rps = median(runs.map((r) => r.rps));
       const p99 = median(runs.map((r) => r.p99));
       if (scenario.name.startsWith('search (pool') && workers === 1) searchP99 = p99;
-      if (scenario.name.startsWith('search (every') && workers === WORKERS) newSearchP99 = p99;
+      if (scenario.name.startsWith('search (every') && workers === WORKERS) {
+        newSearchP99[scenario.name.includes('common') ? 'common' : 'rare'] = p99;
+      }
       throughput.set(`${workers} ${scenario.name}`, rps);
       rows.push([
         String(workers),
@@ -333,10 +358,10 @@ async function main() {
       `search (pool) p99 ${searchP99} ms, one process, target ${SEARCH_P99_TARGET_MS} ms`,
       searchP99 <= SEARCH_P99_TARGET_MS,
     ],
-    [
-      `search (every query new) p99 ${newSearchP99} ms, ${WORKERS} processes (the default), target ${NEW_SEARCH_P99_TARGET_MS} ms`,
-      newSearchP99 <= NEW_SEARCH_P99_TARGET_MS,
-    ],
+    ...(['common', 'rare'] as const).map((kind): [string, boolean] => [
+      `search (every query new, ${kind} words) p99 ${newSearchP99[kind]} ms, ${WORKERS} processes (the default), target ${NEW_SEARCH_P99_TARGET_MS} ms`,
+      newSearchP99[kind] <= NEW_SEARCH_P99_TARGET_MS,
+    ]),
   ];
   const less = (plain: number, packed: number) => (plain ? 1 - packed / plain : 0);
   const percent = (share: number) =>

@@ -342,6 +342,12 @@ function wordTest(word: string): (text: string) => boolean {
 
 export class Search {
   private readonly folded = new Map<number, Folded>();
+  /** `folded` by id, for the loops over every match of a query. */
+  private readonly byId: (Folded | undefined)[] = [];
+  /** Scratch of one query, by id: held by a title, by how many descriptions' words, by a tag. */
+  private inTitles = new Uint8Array(0);
+  private inDescriptions = new Uint8Array(0);
+  private inTags = new Uint8Array(0);
   private readonly cache = new Map<string, Ranked>();
   private cachedHits = 0;
   private readonly words = new Map<string, WordHits>();
@@ -381,6 +387,12 @@ export class Search {
         tags: fold(t?.tags ?? ''),
       });
     }
+    for (const [id, f] of this.folded) this.byId[id] = f;
+    // the index's rowids are the titles' ids; an id past them (never matched) reads as 0
+    const ids = this.byId.length + 1;
+    this.inTitles = new Uint8Array(ids);
+    this.inDescriptions = new Uint8Array(ids);
+    this.inTags = new Uint8Array(ids);
     this.titleIndex = new TitleIndex(db, titleRows);
     db.exec(
       'DROP TABLE IF EXISTS temp.search_text_terms; CREATE VIRTUAL TABLE temp.search_text_terms USING fts5vocab(main, content_text_fts, row);',
@@ -467,39 +479,62 @@ export class Search {
     const long = words.filter((w) => length(w) >= 3);
     const perWord = long.map((w) => this.wordHits(w));
 
+    // Every title a word is found in, once, in the order first met: a query
+    // of common words meets a thousand or more, so what each holds is marked
+    // in flat arrays by id (cleared again below) rather than in maps.
+    const phrase = long.length > 0 ? [] : length(key) >= 3 ? this.titlesHolding(key) : [];
+    const lists = [phrase, ...perWord.flatMap((h) => [h.titles, h.description, h.tags])];
+    // a title added after the index was read has an id past the arrays
+    let largest = 0;
+    for (const list of lists) for (const id of list) if (id > largest) largest = id;
+    if (largest >= this.inTitles.length) {
+      this.inTitles = new Uint8Array(largest + 1);
+      this.inDescriptions = new Uint8Array(largest + 1);
+      this.inTags = new Uint8Array(largest + 1);
+    }
+    const { inTitles, inDescriptions, inTags } = this;
+    const met: number[] = [];
+    const meet = (id: number) => {
+      if (inTitles[id] === 0 && inDescriptions[id] === 0 && inTags[id] === 0) met.push(id);
+    };
     // Titles: the union of the words' matches (the trigram index), or the
     // whole text as one phrase when every word is shorter than 3 characters.
-    const titleIds = new Set<number>();
-    if (long.length > 0) for (const h of perWord) for (const id of h.titles) titleIds.add(id);
-    else if (length(key) >= 3) for (const id of this.titlesHolding(key)) titleIds.add(id);
-    const scores = new Map<number, number>();
-    const tests = words.map(wordTest);
-    for (const id of titleIds) {
-      const folded = this.folded.get(id);
-      if (folded) scores.set(id, scoreTitles(folded.titles, key, tests));
+    for (const list of [phrase, ...perWord.map((h) => h.titles)]) {
+      for (const id of list) {
+        meet(id);
+        inTitles[id] = 1;
+      }
     }
-
     // Descriptions: how many words each holds comes from the index; only a
     // text holding them all is read, for the exact query.
-    const found = new Map<number, number>();
-    const tagged = new Set<number>();
     for (const h of perWord) {
-      for (const id of h.description) found.set(id, (found.get(id) ?? 0) + 1);
-      for (const id of h.tags) tagged.add(id);
+      for (const id of h.description) {
+        meet(id);
+        inDescriptions[id]!++;
+      }
+      for (const id of h.tags) {
+        meet(id);
+        inTags[id] = 1;
+      }
     }
-    for (const [id, count] of found) {
-      const all = count === long.length;
-      const score = !all
-        ? 3
-        : long.length === 1 || (this.folded.get(id)?.description ?? '').includes(key)
-          ? 8
-          : 6;
-      scores.set(id, (scores.get(id) ?? 0) + score);
-    }
-    for (const id of tagged) scores.set(id, (scores.get(id) ?? 0) + 5);
 
+    const tests = words.map(wordTest);
     const hits: Hit[] = [];
-    for (const [id, relevance] of scores) if (relevance > 0) hits.push({ id, relevance });
+    for (const id of met) {
+      const folded = this.byId[id];
+      let relevance = 0;
+      if (inTitles[id] !== 0 && folded) relevance += scoreTitles(folded.titles, key, tests);
+      const count = inDescriptions[id]!;
+      if (count > 0) {
+        const all = count === long.length;
+        relevance += !all ? 3 : long.length === 1 || (folded?.description ?? '').includes(key) ? 8 : 6;
+      }
+      if (inTags[id] !== 0) relevance += 5;
+      if (relevance > 0) hits.push({ id, relevance });
+      inTitles[id] = 0;
+      inDescriptions[id] = 0;
+      inTags[id] = 0;
+    }
     const ranked: Ranked = { hits, ordered: 0, rank: this.catalogue.popularityRanks(now) };
     this.cache.set(key, ranked);
     this.cachedHits += hits.length;

@@ -151,6 +151,16 @@ function answerSlot(ctx: ApiContext, url: string): string {
   return slot;
 }
 
+/**
+ * Whether the answer's UTF-8 form has `bytes` bytes or more. Every UTF-16
+ * unit of a string takes one byte or more in UTF-8, so a string that long is
+ * known without encoding it (a pass over a few kB of text in Japanese costs
+ * more than a microsecond).
+ */
+function atLeastBytes(payload: string | Buffer, bytes: number): boolean {
+  return payload.length >= bytes || Buffer.byteLength(payload) >= bytes;
+}
+
 export function registerApi(
   app: FastifyInstance,
   services: Services,
@@ -224,7 +234,7 @@ export function registerApi(
     const serialized = serializeAnswerParts(body);
     reply.code(answer.status ?? 200).type('application/json; charset=utf-8');
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding && Buffer.byteLength(serialized.payload) >= COMPRESS_THRESHOLD) {
+    if (encoding && atLeastBytes(serialized.payload, COMPRESS_THRESHOLD)) {
       reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', encoding);
       const slot = answerSlot(ctx, request.url);
       const packed = compressor.compressed(

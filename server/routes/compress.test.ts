@@ -68,28 +68,57 @@ describe('AnswerCompressor', () => {
   });
 
   it('keeps at most its byte limit, the least recently used going first', async () => {
-    const compressor = make(60_000);
-    const answers = Array.from({ length: 40 }, (_, i) => `${text}${' '.repeat(i)}`);
+    // about 350 bytes each once made: 60 are over the limit
+    const compressor = make(16_000);
+    const answers = Array.from({ length: 60 }, (_, i) => `${text}${' '.repeat(i)}`);
     const kept = [];
     for (const [i, a] of answers.entries()) kept.push(await compressor.compressed(a, 'gzip', `/v1/${i}`));
-    expect(compressor.size).toBeLessThanOrEqual(60_000);
-    expect(await compressor.compressed(answers[39]!, 'gzip', '/v1/39')).toBe(kept[39]);
+    expect(compressor.size).toBeLessThanOrEqual(16_000);
+    expect(await compressor.compressed(answers[59]!, 'gzip', '/v1/59')).toBe(kept[59]);
     expect(await compressor.compressed(answers[0]!, 'gzip', '/v1/0')).not.toBe(kept[0]);
   });
 
-  it('counts a kept answer at the size of its text and, once made, of its compressed form', async () => {
+  // a SHA-256 digest in base64
+  const DIGEST = 44;
+
+  it('counts a kept answer at its slot and digest, and its form at the size of the text until made', async () => {
     const compressor = make();
     const key = 'br /v1/a';
     const made = compressor.compressed(text, 'br', '/v1/a');
-    // an ASCII text takes a byte a character; the form to come counts at the text's size
-    expect(compressor.size).toBe(2 * key.length + 2 * text.length);
+    expect(compressor.size).toBe(2 * key.length + DIGEST + text.length);
     const packed = await made;
-    expect(compressor.size).toBe(2 * key.length + text.length + packed.length);
+    expect(compressor.size).toBe(2 * key.length + DIGEST + packed.length);
+    // a text beyond ASCII is counted at its UTF-8 size
     const wide = `${text}タイトル`;
     void compressor.compressed(wide, 'br', '/v1/b');
-    expect(compressor.size - (2 * key.length + text.length + packed.length)).toBe(
-      2 * key.length + 2 * wide.length + Buffer.byteLength(wide),
+    expect(compressor.size - (2 * key.length + DIGEST + packed.length)).toBe(
+      2 * key.length + DIGEST + Buffer.byteLength(wide),
     );
+  });
+
+  it('keeps answers whose texts would not fit in its limit, since it keeps no text', async () => {
+    // Japanese titles: two bytes a character in memory, about 1.6 kB compressed to a few hundred bytes
+    const wide = JSON.stringify({
+      code: 200,
+      results: Array.from({ length: 50 }, (_, i) => ({ id: i, title: `タイトル ${i}` })),
+    });
+    const answers = Array.from({ length: 40 }, (_, i) => `${wide}${' '.repeat(i)}`);
+    const compressor = make(80_000);
+    // the texts alone are over the limit
+    expect(answers.reduce((sum, a) => sum + 2 * a.length, 0)).toBeGreaterThan(80_000);
+    const kept = [];
+    for (const [i, a] of answers.entries()) kept.push(await compressor.compressed(a, 'gzip', `/v1/${i}`));
+    for (const [i, a] of answers.entries()) {
+      expect(await compressor.compressed(a, 'gzip', `/v1/${i}`)).toBe(kept[i]);
+    }
+    expect(compressor.size).toBeLessThanOrEqual(80_000);
+  });
+
+  it('hands the kept form for the same text given as a string or as its bytes', async () => {
+    const compressor = make();
+    const wide = `${text}タイトル`;
+    const first = await compressor.compressed(wide, 'br', '/v1/a');
+    expect(await compressor.compressed(Buffer.from(wide), 'br', '/v1/a')).toBe(first);
   });
 
   it('finishes the answers under way when it is closed', async () => {

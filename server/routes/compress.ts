@@ -1,13 +1,20 @@
 // Compressed API answers. Compressing an answer of a few kB costs about as
 // much as building it (30-100 µs, a fresh zlib or brotli state included), so:
 // - every compressed answer is kept, by the request it answers (its slot:
-//   encoding, user, address, fields) together with its text; a later answer in that
-//   slot is served the kept bytes only when its text is the same, so a kept
-//   form never goes to another user nor outlives the data it was made from.
+//   encoding, user, address, fields) together with the SHA-256 digest of its
+//   text (its entity tag, in effect); a later answer in that slot is served the
+//   kept bytes only when its digest is the same, so a kept form never goes to
+//   another user nor outlives the data it was made from. The digest, not the
+//   text: a text (two bytes a character as soon as it holds one title in
+//   Japanese) takes four times the room of its compressed form, and with the
+//   texts kept the details and episodes of the catalogue did not fit, so a
+//   running server kept compressing them again. Digesting a few kB costs a
+//   few microseconds; compressing them again costs ten times that.
 //   An answer built around a kept list page is kept with that page instead
 //   (by its envelope).
 // - a new answer is compressed on a thread of its own, so the requests the
 //   process serves meanwhile do not wait for it.
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import { Worker } from 'node:worker_threads';
 import type { RawJson } from '../json.js';
@@ -17,9 +24,10 @@ export type Encoding = 'br' | 'gzip';
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
 /**
- * Bytes of answers (text and compressed form) kept by their slot, in each
- * process: enough for the details and the episodes of the whole catalogue in
- * one encoding, so a server that has run a while compresses almost nothing.
+ * Bytes of answers (slot, digest and compressed form) kept by their slot, in
+ * each process: enough for the details and the episodes of the whole
+ * catalogue in one encoding, so a server that has run a while compresses
+ * almost nothing.
  */
 export const DEFAULT_ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 /** Envelopes kept per list page (guest, signed-in, with a notice ...). */
@@ -173,7 +181,8 @@ interface Job {
 }
 
 interface Kept {
-  text: string;
+  /** SHA-256 of the answer's text (base64): the kept form is of that text. */
+  digest: string;
   packed: Buffer | Promise<Buffer>;
   cost: number;
 }
@@ -221,24 +230,24 @@ export class AnswerCompressor {
       });
       return made;
     }
-    const text = typeof payload === 'string' ? payload : payload.toString('utf8');
+    // a string is digested as its UTF-8 bytes: the same text as a string or as bytes is one answer
+    const digest = crypto.hash('sha256', payload, 'base64');
     const key = `${encoding} ${slot}`;
     const young = this.young.get(key);
-    if (young?.text === text) return young.packed;
+    if (young?.digest === digest) return young.packed;
     const old = this.old.get(key);
-    if (old?.text === text) {
+    if (old?.digest === digest) {
       this.keep(key, old);
       return old.packed;
     }
     const made = this.thread.run(payload, encoding);
-    // A string takes one byte a character when it is all ASCII (as its UTF-8
-    // form then is), else up to two; the compressed form is counted at the
-    // text's size until it is made, then at its own.
+    // The compressed form is counted at the text's size until it is made (the
+    // text waits for the thread meanwhile), then at its own.
     const bytes = Buffer.byteLength(payload);
     const entry: Kept = {
-      text,
+      digest,
       packed: made,
-      cost: 2 * key.length + (bytes === text.length ? 1 : 2) * text.length + bytes,
+      cost: 2 * key.length + digest.length + bytes,
     };
     void made.then((packed) => {
       entry.packed = packed;

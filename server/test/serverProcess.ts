@@ -15,14 +15,25 @@ export interface ServerProcess {
   port: number;
   /** Resolves with the match of `pattern` in what the server prints from now on. */
   printed(pattern: RegExp, timeoutMs?: number): Promise<RegExpExecArray>;
+  /** Everything printed so far, out and errors. */
+  output(): string;
   stop(): Promise<void>;
 }
 
-/** Starts the server with `workers` processes and the extra settings of `env`; resolves once it is ready. */
-export async function startServerProcess(
-  workers: number,
-  env: Record<string, string> = {},
-): Promise<ServerProcess> {
+export interface LaunchedProcess {
+  child: ChildProcess;
+  /** Resolves with the match of `pattern` in what the server prints (out and errors) from now on. */
+  printed(pattern: RegExp, timeoutMs?: number): Promise<RegExpExecArray>;
+  /** Everything printed so far, out and errors. */
+  output(): string;
+  /** Resolves with the exit code (or signal) once the supervisor has stopped. */
+  exited: Promise<number | string>;
+  /** Stops the supervisor if it still runs, and removes its folder. */
+  stop(): Promise<void>;
+}
+
+/** Starts the server with `workers` processes and the extra settings of `env`, without waiting for it. */
+export function launchServerProcess(workers: number, env: Record<string, string> = {}): LaunchedProcess {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-process-'));
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'main.ts')], {
     cwd: repoRoot,
@@ -34,10 +45,17 @@ export async function startServerProcess(
       VELMORA_WORKERS: String(workers),
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    process.stderr.write(chunk);
+  });
+  const exited = new Promise<number | string>((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal ?? '')),
+  );
 
   const printed = (pattern: RegExp, timeoutMs = 60000): Promise<RegExpExecArray> => {
     const from = output.length;
@@ -48,29 +66,40 @@ export async function startServerProcess(
         if (!m) return;
         clearTimeout(timer);
         child.stdout!.off('data', look);
+        child.stderr!.off('data', look);
         resolve(m);
       };
       child.stdout!.on('data', look);
+      child.stderr!.on('data', look);
     });
   };
 
+  return {
+    child,
+    printed,
+    output: () => output,
+    exited,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the server with `workers` processes and the extra settings of `env`; resolves once it is ready. */
+export async function startServerProcess(
+  workers: number,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const { child, printed, output, exited, stop } = launchServerProcess(workers, env);
   const plural = workers === 1 ? 'process' : 'processes';
   const ready = printed(
     new RegExp(`ready in \\d+ ms at (http://[^:\\s]+:(\\d+)) \\(${workers} ${plural}\\)`),
   );
-  const exited = new Promise<never>((_, reject) =>
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`))),
-  );
-  const [, base, port] = await Promise.race([ready, exited]);
-  return {
-    child,
-    base: base!,
-    port: Number(port),
-    printed,
-    async stop() {
-      child.kill('SIGTERM');
-      if (child.exitCode === null) await new Promise((resolve) => child.once('exit', resolve));
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  const failed = exited.then((code) => Promise.reject(new Error(`server exited with ${code}`)));
+  const [, base, port] = await Promise.race([ready, failed]);
+  return { child, base: base!, port: Number(port), printed, output, stop };
 }
