@@ -30,12 +30,7 @@ export function UserBar() {
         className="user-bar-button"
         aria-haspopup="dialog"
         // The forms open once their code is here (at once, when it came after the first screen).
-        onClick={() =>
-          void LoginModal.preload().then(
-            () => setOpen(true),
-            (error: unknown) => console.warn(error instanceof Error ? error.message : String(error)),
-          )
-        }
+        onClick={() => LoginModal.whenLoaded(() => setOpen(true))}
       >
         {label}
       </IonButton>

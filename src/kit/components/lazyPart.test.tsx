@@ -53,4 +53,21 @@ describe('lazyPart', () => {
     expect(await screen.findByText('hello Di')).toBeTruthy();
     warn.mockRestore();
   });
+
+  it('runs what waits for the code once it is here, and only tells a failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const Part = lazyPart(load, { prefetch: false });
+    const then = vi.fn();
+    Part.whenLoaded(then);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('offline'));
+    expect(then).not.toHaveBeenCalled();
+    Part.whenLoaded(then);
+    await waitFor(() => expect(then).toHaveBeenCalledTimes(1));
+    expect(Part.loaded).toBe(true);
+    warn.mockRestore();
+  });
 });

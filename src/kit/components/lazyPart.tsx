@@ -10,7 +10,11 @@ export interface LazyPart<P extends object> {
   preload(): Promise<void>;
   /** True once the code has arrived. */
   readonly loaded: boolean;
+  /** Loads the part's code, then runs `then`; a failed load is told in the console. */
+  whenLoaded(then: () => void): void;
 }
+
+const warn = (error: unknown) => console.warn(error instanceof Error ? error.message : String(error));
 
 /**
  * A part drawn only on demand (an overlay, a toast, the sheet behind a
@@ -45,7 +49,7 @@ export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } 
       preload().then(
         () => ({ default: component! }),
         (error: unknown) => {
-          console.warn(error instanceof Error ? error.message : String(error));
+          warn(error);
           suspending = undefined;
           return { default: (() => null) as ComponentType<P> };
         },
@@ -58,13 +62,10 @@ export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } 
     );
   }) as LazyPart<P>;
   Part.preload = preload;
+  Part.whenLoaded = (then) => void preload().then(then, warn);
   Object.defineProperty(Part, 'loaded', { get: () => component !== undefined });
   if (prefetch) {
-    afterFirstScreen(() => {
-      preload().catch((error: unknown) =>
-        console.warn(error instanceof Error ? error.message : String(error)),
-      );
-    });
+    afterFirstScreen(() => Part.whenLoaded(() => undefined));
   }
   return Part;
 }

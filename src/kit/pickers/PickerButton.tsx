@@ -44,10 +44,7 @@ export function PickerButton({ items, selected = '', color = 'primary', onClickP
       return;
     }
     presentWhenMounted.current = true;
-    PickerModal.preload().then(
-      () => setMounted(true),
-      (error: unknown) => console.warn(error instanceof Error ? error.message : String(error)),
-    );
+    PickerModal.whenLoaded(() => setMounted(true));
   };
 
   const choose = (href: string) => {
