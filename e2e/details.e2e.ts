@@ -116,6 +116,34 @@ describe('details', () => {
     });
   });
 
+  it('asks before a download, and the alert is there only while it asks', async () => {
+    const { body } = await api('recent', { query: '?area%5B%5D=contents&order=episode&pag=1&limit=40' });
+    let cid = 0;
+    for (const item of body.results as Array<{ cid: number }>) {
+      const media = await api('detailsepisodesmedia', { query: `?id=${item.cid}&eidserie=1` });
+      if (media.body.results.media.current.download.length > 0) {
+        cid = item.cid;
+        break;
+      }
+    }
+    expect(cid).toBeGreaterThan(0);
+    await withSession(async ({ page }) => {
+      await openTitle(page, cid);
+      const download = page.locator(`${PAGE} #button-media-picker-download:not([disabled])`);
+      await download.waitFor({ timeout: 30_000 });
+      expect(await page.locator('ion-alert').count()).toBe(0);
+      await download.click();
+      const alert = page.locator('ion-alert');
+      await alert.locator('.alert-message').waitFor();
+      expect(await alert.locator('.alert-button').count()).toBe(2);
+      await alert.locator('.alert-button').first().click();
+      await page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
+      // Asked again, it asks again.
+      await download.click();
+      await page.locator('ion-alert .alert-message').waitFor();
+    });
+  });
+
   it('plays the picked source in a sandboxed frame', async () => {
     const { cid } = await aSeries();
     const media = (await api('detailsepisodesmedia', { query: `?id=${cid}&eidserie=1` })).body.results.media

@@ -14,6 +14,10 @@ describe('changelogVersion', () => {
     ['no level-4 heading', '# Novedades\n\n* nada\n', ''],
     ['a heading that is only "v."', '#### v.\n', ''],
     ['an empty file', '', ''],
+    ['a closing run of "#" is no part of the text', '#### v.1.3 ##\n', '1.3'],
+    ['"####" needs a space before its text', '####v.0.9\n#### v.1.1\n', '1.1'],
+    ['four spaces make code, not a heading', '    #### v.0.2\n\n#### v.1.4\n', '1.4'],
+    ['Windows line ends', '# T\r\n\r\n#### v.1.6\r\n', '1.6'],
     [
       'an HTML page (a missing file answered with the app page)',
       '<!doctype html><html><body></body></html>',
@@ -23,8 +27,12 @@ describe('changelogVersion', () => {
     expect(await changelogVersion(markdown)).toBe(want);
   });
 
-  it('a heading inside a code block is not a heading', async () => {
-    expect(await changelogVersion('```\n#### v.0.1\n```\n\n#### v.1.5\n')).toBe('1.5');
+  it.each([
+    ['```\n#### v.0.1\n```\n\n#### v.1.5\n', '1.5'],
+    ['~~~~ md\n#### v.0.1\n~~~\n#### v.0.2\n~~~~\n#### v.1.5\n', '1.5'],
+    ['```\n#### v.0.1\n~~~\n#### v.0.2\n', ''],
+  ])('a heading inside a code block is not a heading: %j', async (markdown, want) => {
+    expect(await changelogVersion(markdown)).toBe(want);
   });
 });
 

@@ -193,17 +193,20 @@ export function DetailsScreen({ id, eid, params, inModal = false }: DetailsScree
         />
       ) : null}
       <ExternalAdsNotice show={adsNotice} onDone={() => setAdsNotice(false)} />
-      <IonAlert
-        isOpen={download}
-        header={t('appname')}
-        subHeader={t('content.download')}
-        message={t('content.download-message', { s: current.serie || '?', t: content.title || '?' })}
-        buttons={[
-          { text: t('content.download-cancel'), role: 'cancel' },
-          { text: t('content.download'), handler: downloadNow },
-        ]}
-        onDidDismiss={() => setDownload(false)}
-      />
+      {/* Mounted only while asked: a hidden alert still lays out its buttons on every open of a title. */}
+      {download ? (
+        <IonAlert
+          isOpen
+          header={t('appname')}
+          subHeader={t('content.download')}
+          message={t('content.download-message', { s: current.serie || '?', t: content.title || '?' })}
+          buttons={[
+            { text: t('content.download-cancel'), role: 'cancel' },
+            { text: t('content.download'), handler: downloadNow },
+          ]}
+          onDidDismiss={() => setDownload(false)}
+        />
+      ) : null}
       <PageMeta
         title={content.title}
         description={typeof content.content === 'string' ? content.content : ''}
