@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  FIRST_PICTURES_CAP_MS,
   FIRST_SCREEN_CAP_MS,
   firstScreenReached,
   resetFirstScreen,
@@ -81,5 +82,46 @@ describe('the first screen', () => {
     expect(reached).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(reached).toHaveBeenCalledTimes(1);
+  });
+
+  describe('waits for the pictures on the screen', () => {
+    /** An image in the page, on the screen or not, arrived or not. */
+    function picture({ shown, complete }: { shown: boolean; complete: boolean }) {
+      const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { value: complete });
+      img.getBoundingClientRect = () =>
+        ({ width: shown ? 100 : 0, height: shown ? 60 : 0, top: 10, left: 10, bottom: 70, right: 110 }) as DOMRect;
+      document.body.append(img);
+      return img;
+    }
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      ['one that loads', 'load'],
+      ['one that fails', 'error'],
+    ])('until %s', async (_, event) => {
+      const slide = picture({ shown: true, complete: false });
+      picture({ shown: false, complete: false }); // in a hidden page
+      picture({ shown: true, complete: true });
+      void trackRequest(Promise.resolve());
+      const reached = vi.fn();
+      void whenFirstScreen().then(reached);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(reached).not.toHaveBeenCalled();
+      slide.dispatchEvent(new Event(event));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(reached).toHaveBeenCalledTimes(1);
+    });
+
+    it('at most for their cap', async () => {
+      picture({ shown: true, complete: false });
+      void trackRequest(Promise.resolve());
+      const reached = vi.fn();
+      void whenFirstScreen().then(reached);
+      await vi.advanceTimersByTimeAsync(FIRST_PICTURES_CAP_MS - 100);
+      expect(reached).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(reached).toHaveBeenCalledTimes(1);
+    });
   });
 });

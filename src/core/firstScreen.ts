@@ -1,11 +1,14 @@
-// The first screen's moment: the page has loaded and every API request made
-// so far (the first screen's lists) has been answered. Work the first screen
+// The first screen's moment: the page has loaded, every API request made so
+// far (the first screen's lists) has been answered and the pictures they put
+// on the screen have arrived. Work the first screen
 // does not need (background passes, overlays' code, release notes, ads)
 // waits for it, so on a slow network it does not take the browser's few
 // connections from the first lists.
 
 /** At most this long after the page's load the first screen counts as drawn, answered or not. */
 export const FIRST_SCREEN_CAP_MS = 5000;
+/** How long the first screen's pictures are waited for at most, once its lists are answered. */
+export const FIRST_PICTURES_CAP_MS = 3000;
 /** How long the idle wait after the first screen may take at most. */
 const IDLE_TIMEOUT_MS = 3000;
 
@@ -51,10 +54,45 @@ const idle = (): Promise<void> =>
     else setTimeout(resolve, 50);
   });
 
+/** Whether `img` is drawn (in a shown page) and within the window. */
+function onScreen(img: HTMLImageElement): boolean {
+  const box = img.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
+}
+
+/**
+ * Once the pictures on the screen that are still on their way have arrived
+ * or failed (at most `FIRST_PICTURES_CAP_MS`): on a slow link, what the first
+ * screen shows gets the connections before what a later tap may need.
+ */
+const firstPictures = (): Promise<void> => {
+  const waiting = Array.from(document.images).filter((img) => !img.complete && onScreen(img));
+  if (waiting.length === 0) return Promise.resolve();
+  const arrived = waiting.map(
+    (img) =>
+      new Promise<void>((resolve) => {
+        img.addEventListener('load', () => resolve(), { once: true });
+        img.addEventListener('error', () => resolve(), { once: true });
+      }),
+  );
+  return Promise.race([
+    Promise.all(arrived).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURES_CAP_MS)),
+  ]);
+};
+
 /**
  * Resolves once per run, when the page has loaded, the first requests have
- * been made and answered (or `FIRST_SCREEN_CAP_MS` passed) and the main
- * thread is idle.
+ * been made and answered (or `FIRST_SCREEN_CAP_MS` passed), the pictures they
+ * brought to the screen have arrived (or `FIRST_PICTURES_CAP_MS` passed) and
+ * the main thread is idle.
  */
 export function whenFirstScreen(): Promise<void> {
   // Once the moment has passed, a newcomer (a screen opened later) goes on at once.
@@ -64,6 +102,7 @@ export function whenFirstScreen(): Promise<void> {
       Promise.race([quiet(), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_CAP_MS))]),
     )
     .then(idle)
+    .then(firstPictures)
     .then(() => {
       reachedNow = true;
     });

@@ -251,9 +251,14 @@ function ShellTree() {
   const started = useRef(false);
   const currentPath = useRef(pathname);
   currentPath.current = pathname;
-  // The overlays' code loads after the first screen, unless the address
-  // names an item they show or one of them is asked to open before that.
-  const [overlaysReady, setOverlaysReady] = useState(() => /^\/(?:anime|news)\/\d/.test(pathname));
+  // The overlays' code loads after the first screen, unless one of them is
+  // asked to open before that. An address that names a title or a news item
+  // draws the one overlay that watches it for that item (over a title's page,
+  // the details of a related title) at once; the other four wait.
+  const [overlaysReady, setOverlaysReady] = useState(false);
+  const [named] = useState(() =>
+    /^\/anime\/\d/.test(pathname) ? 'details' : /^\/news\/\d/.test(pathname) ? 'news' : null,
+  );
   // Each overlay asked to open before that is drawn alone (and stays drawn), so a tap finds its
   // modal without waiting for the other four.
   const wanted = {
@@ -318,7 +323,7 @@ function ShellTree() {
       <LatestVersionHost />
       {(['details', 'characters', 'staff', 'news'] as const).map(
         (type) =>
-          (overlaysReady || wanted[type]) && (
+          (overlaysReady || wanted[type] || named === type) && (
             <AnimeOverlay key={type} flag={MODAL_FLAGS[type]} part={DetailModal}>
               <DetailModal type={type} />
             </AnimeOverlay>
