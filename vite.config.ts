@@ -5,7 +5,7 @@ import { releaseNotesPlugin } from './scripts/releaseNotes.mjs';
 import { startPreloadPlugin } from './scripts/startPreload.mjs';
 import { languagePreloadPlugin } from './scripts/languagePreload.mjs';
 import { iconModulesPlugin } from './scripts/iconModules.mjs';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SURVEY_ENV, surveyStartModules } from './scripts/startModules.mjs';
@@ -31,6 +31,11 @@ const IONIC_OWN_LAZY = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/
 // The component library, its icons (each a module: scripts/iconModules.mjs) and the entry's step for it.
 const IONIC =
   /[\\/]node_modules[\\/](?:@ionic|ionicons|@stencil)[\\/]|^\0ionicon:|[\\/]src[\\/]kit[\\/]ionic[\\/]library\.ts$/;
+// The page transition of the component library's iOS look. The web build
+// draws the Material look everywhere but on Apple devices, so it is no part of
+// the start: the library loads it on the first page change in the iOS look, and
+// the shell fetches it ahead there (src/kit/ionic/iosTransition.ts).
+const IOS_TRANSITION = ionicModuleExporting('iosTransitionAnimation');
 // React itself, evaluated in a step of its own.
 const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
 const LIBRARY = /[\\/]node_modules[\\/]/;
@@ -41,6 +46,18 @@ const APP = /[\\/]src[\\/](?!main\.tsx$)/;
 // The Markdown reader (release notes, static pages) is no part of a start:
 // kept out of the shared libraries, it loads with what reads it.
 const MARKED = /[\\/]node_modules[\\/]marked[\\/]/;
+
+/** The file of @ionic/core's components that defines `name` (its chunk files have hashed names). */
+function ionicModuleExporting(name: string): (id: string) => boolean {
+  const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'node_modules/@ionic/core/components');
+  const file = readdirSync(dir).find(
+    (f) =>
+      /^p-.*\.js$/.test(f) && new RegExp(`\\bas ${name}\\b`).test(readFileSync(path.join(dir, f), 'utf8')),
+  );
+  if (!file) throw new Error(`@ionic/core defines ${name} in none of its chunk files`);
+  const wanted = path.join(dir, file);
+  return (id: string) => path.normalize(id) === wanted;
+}
 
 const serverPort = process.env.PORT ?? '8787';
 
@@ -99,9 +116,10 @@ export default defineConfig(async ({ mode, command }) => {
       rolldownOptions: {
         treeshake: {
           // @ionic/core declares no sideEffects; its per-component modules only
-          // register custom elements when imported by name, so the unused ones
-          // can be dropped. The e2e suite checks every component still renders.
-          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+          // register custom elements when imported by name, and its shared
+          // chunk files only define what they export, so the unused ones can
+          // be dropped. The e2e suite checks every component still renders.
+          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(?:ion|p)-[^/]*\.js$/.test(id),
         },
         output: {
           // Code shared by several lazy screens goes into a few chunks (the
@@ -119,11 +137,17 @@ export default defineConfig(async ({ mode, command }) => {
                   // library and the app.
                   {
                     name: 'ionic',
-                    test: (id: string) => inStart(id) && IONIC.test(id),
+                    test: (id: string) => inStart(id) && IONIC.test(id) && !IOS_TRANSITION(id),
                     priority: 6,
                     includeDependenciesRecursively: false,
                   },
                   { name: 'helpers', test: BUNDLER, priority: 8 },
+                  {
+                    name: 'ios-transition',
+                    test: IOS_TRANSITION,
+                    priority: 9,
+                    includeDependenciesRecursively: false,
+                  },
                   {
                     name: 'react',
                     test: (id: string) => inStart(id) && REACT.test(id),

@@ -191,6 +191,40 @@ describe('shell', () => {
     });
   });
 
+  it.each([
+    ['the iOS look fetches it after the first screen', 'iPhone', true],
+    ['the Material look never fetches it', 'Android', false],
+  ] as const)('the page transition of the iOS look: %s', async (_, device, fetched) => {
+    const userAgent =
+      device === 'iPhone'
+        ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+        : 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+    await withSession(
+      async ({ page, consoleErrors }) => {
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          if (/\/assets\/ios-transition-[^/]+\.js$/.test(r.url())) asked.push(r.url());
+        });
+        await page.goto('/home/anime');
+        await landed(page, '/home/anime');
+        expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(
+          fetched ? 'ios' : 'md',
+        );
+        // No part of the start: the page names it nowhere.
+        expect(
+          await page.locator('link[href*="ios-transition"], script[src*="ios-transition"]').count(),
+        ).toBe(0);
+        await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
+        await page.locator('ion-menu.component-side-menu .href-news').click();
+        await landed(page, '/news', { pageClass: 'page-news' });
+        if (fetched) await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThan(0);
+        else expect(asked).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+      },
+      { context: { userAgent, isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } } },
+    );
+  });
+
   it('a tap on the tab bar marks the page it opened as the active menu entry', async () => {
     await withSession(async ({ page }) => {
       await page.goto('/news');

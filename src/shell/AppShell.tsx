@@ -232,6 +232,9 @@ async function runStartup(): Promise<void> {
     void storage.checkCachedContent();
     void storage.checkInternalContent();
     void warmAppPictures();
+    // The component library's iOS look changes pages with a transition of its own, loaded on the first change.
+    if (document.documentElement.getAttribute('mode') === 'ios')
+      void import('../kit/ionic/iosTransition').catch(() => undefined);
   });
 }
 
