@@ -115,6 +115,10 @@ export default defineConfig(async ({ mode, command }) => {
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         treeshake: {
+          // @ionic/react makes its component wrappers with these two at the
+          // top of its module, one of them (IonNav's) without a pure mark, so
+          // that wrapper and its component stayed in every build unused.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef'],
           // @ionic/core declares no sideEffects; its per-component modules only
           // register custom elements when imported by name, and its shared
           // chunk files only define what they export, so the unused ones can
