@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
+import { markFirstScreenReached, resetFirstScreen, trackRequest } from '../core/firstScreen';
 import { currentPath, renderInApp } from '../kit/components/testUtils';
 import { SideMenu, type SideMenuProps } from './SideMenu';
 
@@ -110,5 +111,52 @@ describe('SideMenu', () => {
     expect(container.querySelector('ion-menu')?.classList.contains('has-bg')).toBe(true);
     expect(document.getElementById('menu-bg')?.textContent).toContain('/assets/img/menu-bg.jpg');
     expect(button(container, 'Home').getAttribute('color')).toBe('light');
+  });
+
+  describe('made before the first screen', () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ title: `Entry ${i}`, href: `/entry${i}` }));
+    const drawn = (container: HTMLElement) =>
+      container.querySelectorAll('.side-menu-items ion-button').length;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      resetFirstScreen();
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+      markFirstScreenReached();
+    });
+
+    it('draws its entries a few per idle moment once the first screen is up, and its footer last', async () => {
+      const { container } = renderInApp(<Menu items={many} contentBottom={<span>version</span>} />);
+      await act(async () => vi.advanceTimersByTimeAsync(500));
+      expect(drawn(container)).toBe(0);
+
+      void trackRequest(Promise.resolve());
+      const counts: number[] = [];
+      const footers: boolean[] = [];
+      for (let i = 0; i < 12; i++) {
+        await act(async () => vi.advanceTimersByTimeAsync(60));
+        counts.push(drawn(container));
+        footers.push(container.querySelector('.side-menu-footer') !== null);
+      }
+      // Never all at once: a few more entries at a time, up to all of them.
+      const steps = counts.slice(1).map((n, k) => n - counts[k]!);
+      expect(Math.max(counts[0]!, ...steps)).toBeLessThanOrEqual(5);
+      expect(counts.some((n) => n > 0 && n < many.length)).toBe(true);
+      expect(counts.at(-1)).toBe(many.length);
+      expect(footers).toEqual(counts.map((n) => n === many.length));
+      expect(container.querySelector('.side-menu-footer')?.textContent).toBe('version');
+    });
+
+    it('draws them all at once when it opens first', async () => {
+      const { container } = renderInApp(<Menu items={many} contentBottom={<span>version</span>} />);
+      expect(drawn(container)).toBe(0);
+      await act(async () => {
+        container.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      });
+      expect(drawn(container)).toBe(many.length);
+      expect(container.querySelector('.side-menu-footer')).not.toBeNull();
+    });
   });
 });

@@ -12,6 +12,7 @@ import {
 import { chevronForward, menu as menuIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouter } from '../kit/components/useAppRouter';
+import { firstScreenReached } from '../core/firstScreen';
 import { useFirstScreen } from '../kit/components/useFirstScreen';
 import { focusedControl, returnFocus } from '../kit/components/returnFocus';
 import type { MenuItem } from '../kit/menus';
@@ -43,6 +44,18 @@ export interface SideMenuProps {
 }
 
 const STYLE_ID = 'menu-bg';
+/** How many entries a start draws in one idle moment. */
+const ENTRIES_PER_IDLE = 5;
+
+/** Runs `task` when the browser is idle (at most a second later); returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 1000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 50);
+  return () => clearTimeout(timer);
+}
 
 /** The style class of an entry: "href-" and its path without "/". */
 export function hrefClass(href: string): string {
@@ -82,10 +95,18 @@ export function SideMenu({
   const [active, setActive] = useState(activeMenu);
   const image = background?.image ?? '';
   // The menu's buttons are drawn after the first screen (or when it opens before that):
-  // some fifty components that a start does not show.
+  // some fifty components that a start does not show. A start draws them a few
+  // entries per idle moment, so that none of it holds the main thread for long;
+  // a menu made after the first screen draws them at once.
   const afterFirst = useFirstScreen();
   const [opened, setOpened] = useState(false);
-  const filled = afterFirst || opened;
+  const [drawn, setDrawn] = useState(() => (firstScreenReached() ? Infinity : 0));
+  useEffect(() => {
+    if (!afterFirst || opened || drawn >= items.length) return;
+    return whenIdle(() => setDrawn((n) => n + ENTRIES_PER_IDLE));
+  }, [afterFirst, opened, drawn, items.length]);
+  const shown = opened ? items.length : drawn;
+  const filled = shown >= items.length;
 
   useEffect(() => setActive(activeMenu), [activeMenu, activeMenuTap]);
   useEffect(() => {
@@ -139,31 +160,30 @@ export function SideMenu({
         {contentTop}
         {children}
         <nav className="side-menu-items">
-          {filled &&
-            items.map((item) => {
-              const classes = [
-                hrefClass(item.href),
-                item.href === active ? 'active-menu' : '',
-                item.className ?? '',
-              ]
-                .filter(Boolean)
-                .join(' ');
-              return (
-                <IonButton
-                  key={item.href + item.title}
-                  expand="full"
-                  fill={item.href === active ? 'solid' : 'clear'}
-                  color={image ? 'light' : 'secondary'}
-                  className={classes}
-                  aria-current={item.href === active ? 'page' : undefined}
-                  onClick={() => run(item)}
-                >
-                  {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden="true" />}
-                  <span className="side-menu-title">{item.title}</span>
-                  <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-                </IonButton>
-              );
-            })}
+          {items.slice(0, shown).map((item) => {
+            const classes = [
+              hrefClass(item.href),
+              item.href === active ? 'active-menu' : '',
+              item.className ?? '',
+            ]
+              .filter(Boolean)
+              .join(' ');
+            return (
+              <IonButton
+                key={item.href + item.title}
+                expand="full"
+                fill={item.href === active ? 'solid' : 'clear'}
+                color={image ? 'light' : 'secondary'}
+                className={classes}
+                aria-current={item.href === active ? 'page' : undefined}
+                onClick={() => run(item)}
+              >
+                {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden="true" />}
+                <span className="side-menu-title">{item.title}</span>
+                <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+              </IonButton>
+            );
+          })}
         </nav>
       </IonContent>
       {/* A plain block: a footer element here would be a second content-info landmark, inside the menu. */}
