@@ -141,11 +141,12 @@ export default defineConfig(async ({ mode, command }) => {
                   // library and the app.
                   {
                     name: 'ionic',
-                    test: (id: string) => inStart(id) && IONIC.test(id) && !IOS_TRANSITION(id),
+                    test: (id: string) => inStart(id) && IONIC.test(id),
                     priority: 6,
                     includeDependenciesRecursively: false,
                   },
                   { name: 'helpers', test: BUNDLER, priority: 8 },
+                  // Ahead of the start's groups: the component library's start does not take it.
                   {
                     name: 'ios-transition',
                     test: IOS_TRANSITION,
