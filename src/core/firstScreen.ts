@@ -4,6 +4,7 @@
 // does not need (background passes, overlays' code, release notes, ads)
 // waits for it, so on a slow network it does not take the browser's few
 // connections from the first lists.
+import { idleMoment } from './idle';
 
 /** At most this long after the page's load the first screen counts as drawn, answered or not. */
 export const FIRST_SCREEN_CAP_MS = 5000;
@@ -47,12 +48,7 @@ const quiet = (): Promise<void> =>
     else quietWaiters.push(resolve);
   });
 
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 50);
-  });
+const idle = (): Promise<void> => idleMoment({ timeout: IDLE_TIMEOUT_MS, fallback: 50 });
 
 /** Whether `img` is drawn (in a shown page) and within the window. */
 function onScreen(img: HTMLImageElement): boolean {

@@ -13,6 +13,7 @@ import { chevronForward, menu as menuIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouter } from '../kit/components/useAppRouter';
 import { firstScreenReached } from '../core/firstScreen';
+import { onIdle } from '../core/idle';
 import { useFirstScreen } from '../kit/components/useFirstScreen';
 import { focusedControl, returnFocus } from '../kit/components/returnFocus';
 import type { MenuItem } from '../kit/menus';
@@ -46,16 +47,6 @@ export interface SideMenuProps {
 const STYLE_ID = 'menu-bg';
 /** How many entries a start draws in one idle moment. */
 const ENTRIES_PER_IDLE = 5;
-
-/** Runs `task` when the browser is idle (at most a second later); returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 50);
-  return () => clearTimeout(timer);
-}
 
 /** The style class of an entry: "href-" and its path without "/". */
 export function hrefClass(href: string): string {
@@ -103,7 +94,7 @@ export function SideMenu({
   const [drawn, setDrawn] = useState(() => (firstScreenReached() ? Infinity : 0));
   useEffect(() => {
     if (!afterFirst || opened || drawn >= items.length) return;
-    return whenIdle(() => setDrawn((n) => n + ENTRIES_PER_IDLE));
+    return onIdle(() => setDrawn((n) => n + ENTRIES_PER_IDLE), { timeout: 1000, fallback: 50 });
   }, [afterFirst, opened, drawn, items.length]);
   const shown = opened ? items.length : drawn;
   const filled = shown >= items.length;

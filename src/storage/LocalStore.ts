@@ -1,3 +1,4 @@
+import { idleMoment } from '../core/idle';
 import { webStorage } from '../platform/webStorage';
 import type { EmptyStorageStats, StorageStats } from './StorageStats';
 import { makeStorageStats } from './StorageStats';
@@ -15,13 +16,8 @@ export const FIRST_PROBE_DELAY_MS = 15_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The next moment the browser has nothing else to do (at most a second away), or the next task. */
-function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
+/** The capacity probe pauses between steps until the browser is idle (at most a second), or for a task. */
+const PROBE_PAUSE = { timeout: 1000, fallback: 0 };
 
 /**
  * The synchronous string store of the web view (window.localStorage).
@@ -126,7 +122,7 @@ export class LocalStore {
     if (!LocalStore.isLocalStorageAvailable()) return 0;
     if (!LocalStore.takeStoredCapacity()) {
       const probe = LocalStore.capacityProbe();
-      while (!probe.next().done) await idleMoment();
+      while (!probe.next().done) await idleMoment(PROBE_PAUSE);
     }
     return LocalStore.toInt(LocalStore.getItem(LS_SIZE_KEY));
   }
