@@ -50,6 +50,10 @@ const quiet = (): Promise<void> =>
 
 const idle = (): Promise<void> => idleMoment({ timeout: IDLE_TIMEOUT_MS, fallback: 50 });
 
+/** `wait`, or `ms` later if it takes longer. */
+const atMost = (wait: Promise<unknown>, ms: number): Promise<void> =>
+  Promise.race([wait.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+
 /** Whether `img` is drawn (in a shown page) and within the window. */
 function onScreen(img: HTMLImageElement): boolean {
   const box = img.getBoundingClientRect();
@@ -78,10 +82,7 @@ const firstPictures = (): Promise<void> => {
         img.addEventListener('error', () => resolve(), { once: true });
       }),
   );
-  return Promise.race([
-    Promise.all(arrived).then(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURES_CAP_MS)),
-  ]);
+  return atMost(Promise.all(arrived), FIRST_PICTURES_CAP_MS);
 };
 
 /**
@@ -94,9 +95,7 @@ export function whenFirstScreen(): Promise<void> {
   // Once the moment has passed, a newcomer (a screen opened later) goes on at once.
   if (reachedNow) return Promise.resolve();
   reached ??= pageLoaded()
-    .then(() =>
-      Promise.race([quiet(), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_CAP_MS))]),
-    )
+    .then(() => atMost(quiet(), FIRST_SCREEN_CAP_MS))
     .then(idle)
     .then(firstPictures)
     .then(() => {
