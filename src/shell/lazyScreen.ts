@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { componentLoad } from '../kit/components/componentLoad';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -22,35 +23,23 @@ export interface LazyScreen<P extends object> {
  * once `retry` is called.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
+  // After a failed fetch the next preload asks again; a drawn screen waits for
+  // `retry` (its error card's button).
+  const code = componentLoad(() => load().then((module) => module.default));
   let suspending: LazyExoticComponent<ComponentType<P>> | undefined;
 
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (module) => {
-        component = module.default;
-      },
-      (error: unknown) => {
-        // The next preload asks again; a drawn screen waits for `retry` (its error card's button).
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-
   const Screen = ((props: P) => {
+    const component = code.component;
     if (component) return createElement(component as ComponentType<object>, props);
-    suspending ??= lazy(() => preload().then(() => ({ default: component! })));
+    suspending ??= lazy(() => code.load().then(() => ({ default: code.component! })));
     return createElement(suspending as unknown as ComponentType<object>, props);
   }) as LazyScreen<P>;
-  Screen.preload = preload;
+  Screen.preload = code.load;
   Screen.retry = () => {
-    if (component) return;
-    pending = undefined;
+    if (code.component) return;
+    code.forget();
     suspending = undefined;
   };
-  Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
+  Object.defineProperty(Screen, 'loaded', { get: () => code.component !== undefined });
   return Screen;
 }

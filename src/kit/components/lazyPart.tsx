@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
+import { componentLoad } from './componentLoad';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -24,33 +25,22 @@ const warn = (error: unknown) => console.warn(error instanceof Error ? error.mes
  * nothing and is asked again on the next draw.
  */
 export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } = {}): LazyPart<P> {
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
   let suspending: LazyExoticComponent<ComponentType<P>> | undefined;
-
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (loaded) => {
-        component = loaded;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        suspending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = componentLoad(load, () => {
+    suspending = undefined;
+  });
+  const preload = code.load;
 
   const Part = ((props: P) => {
+    const component = code.component;
     if (component) return createElement(component as ComponentType<object>, props);
     // A failed load draws nothing (the screen around it stays) and the next draw asks again.
     suspending ??= lazy(() =>
       preload().then(
-        () => ({ default: component! }),
+        () => ({ default: code.component! }),
         (error: unknown) => {
+          // The failed fetch has forgotten `suspending` already (see `componentLoad`).
           warn(error);
-          suspending = undefined;
           return { default: (() => null) as ComponentType<P> };
         },
       ),
@@ -63,7 +53,7 @@ export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } 
   }) as LazyPart<P>;
   Part.preload = preload;
   Part.whenLoaded = (then) => void preload().then(then, warn);
-  Object.defineProperty(Part, 'loaded', { get: () => component !== undefined });
+  Object.defineProperty(Part, 'loaded', { get: () => code.component !== undefined });
   if (prefetch) {
     afterFirstScreen(() => Part.whenLoaded(() => undefined));
   }
