@@ -4,6 +4,10 @@ import { lazyPart } from './lazyPart';
 
 const Hello = ({ name }: { name: string }) => <p>hello {name}</p>;
 
+/** The part's code: "offline" the first time, there after that. */
+const failsOnce = () =>
+  vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+
 describe('lazyPart', () => {
   it('draws nothing until its code is here, then the part with its props, and at once on later draws', async () => {
     let arrive!: () => void;
@@ -21,10 +25,7 @@ describe('lazyPart', () => {
   });
 
   it('asks again after a failed load', async () => {
-    const load = vi
-      .fn<() => Promise<typeof Hello>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Hello);
+    const load = failsOnce();
     const Part = lazyPart(load, { prefetch: false });
     await expect(Part.preload()).rejects.toThrow('offline');
     expect(Part.loaded).toBe(false);
@@ -36,10 +37,7 @@ describe('lazyPart', () => {
 
   it('draws nothing when its code fails, keeps the screen, and asks again on the next draw', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const load = vi
-      .fn<() => Promise<typeof Hello>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Hello);
+    const load = failsOnce();
     const Part = lazyPart(load, { prefetch: false });
     const first = render(
       <div>
@@ -56,10 +54,7 @@ describe('lazyPart', () => {
 
   it('runs what waits for the code once it is here, and only tells a failure', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const load = vi
-      .fn<() => Promise<typeof Hello>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Hello);
+    const load = failsOnce();
     const Part = lazyPart(load, { prefetch: false });
     const then = vi.fn();
     Part.whenLoaded(then);
