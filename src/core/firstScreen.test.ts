@@ -90,7 +90,14 @@ describe('the first screen', () => {
       const img = document.createElement('img');
       Object.defineProperty(img, 'complete', { value: complete });
       img.getBoundingClientRect = () =>
-        ({ width: shown ? 100 : 0, height: shown ? 60 : 0, top: 10, left: 10, bottom: 70, right: 110 }) as DOMRect;
+        ({
+          width: shown ? 100 : 0,
+          height: shown ? 60 : 0,
+          top: 10,
+          left: 10,
+          bottom: 70,
+          right: 110,
+        }) as DOMRect;
       document.body.append(img);
       return img;
     }

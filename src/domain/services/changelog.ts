@@ -20,7 +20,8 @@ export async function changelogVersion(markdown: string): Promise<string> {
     const fenceLine = FENCE.exec(line);
     if (fence) {
       const closing = fenceLine?.[1] ?? '';
-      if (closing[0] === fence.char && closing.length >= fence.length && !fenceLine![2]!.trim()) fence = undefined;
+      if (closing[0] === fence.char && closing.length >= fence.length && !fenceLine![2]!.trim())
+        fence = undefined;
       continue;
     }
     // A backtick fence's info text holds no backtick.
