@@ -23,16 +23,16 @@ describe('changelogVersion', () => {
       '<!doctype html><html><body></body></html>',
       '',
     ],
-  ])('%s', async (_, markdown, want) => {
-    expect(await changelogVersion(markdown)).toBe(want);
+  ])('%s', (_, markdown, want) => {
+    expect(changelogVersion(markdown)).toBe(want);
   });
 
   it.each([
     ['```\n#### v.0.1\n```\n\n#### v.1.5\n', '1.5'],
     ['~~~~ md\n#### v.0.1\n~~~\n#### v.0.2\n~~~~\n#### v.1.5\n', '1.5'],
     ['```\n#### v.0.1\n~~~\n#### v.0.2\n', ''],
-  ])('a heading inside a code block is not a heading: %j', async (markdown, want) => {
-    expect(await changelogVersion(markdown)).toBe(want);
+  ])('a heading inside a code block is not a heading: %j', (markdown, want) => {
+    expect(changelogVersion(markdown)).toBe(want);
   });
 });
 

@@ -14,7 +14,7 @@ const FENCE = /^ {0,3}(`{3,}|~{3,})(.*)$/;
  * The notes are read line by line: only the version is wanted here, and the
  * whole Markdown reader costs a long task on a phone at every start.
  */
-export async function changelogVersion(markdown: string): Promise<string> {
+export function changelogVersion(markdown: string): string {
   let fence: { char: string; length: number } | undefined;
   for (const line of markdown.split(/\r\n?|\n/)) {
     const fenceLine = FENCE.exec(line);
