@@ -5,6 +5,8 @@ import { releaseNotesPlugin } from './scripts/releaseNotes.mjs';
 import { startPreloadPlugin } from './scripts/startPreload.mjs';
 import { languagePreloadPlugin } from './scripts/languagePreload.mjs';
 import { iconModulesPlugin } from './scripts/iconModules.mjs';
+import { pureClassesPlugin } from './scripts/pureClasses.mjs';
+import { axiosXhrOnlyPlugin } from './scripts/axiosXhrOnly.mjs';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -84,6 +86,8 @@ export default defineConfig(async ({ mode, command }) => {
     plugins: [
       react(),
       iconModulesPlugin(),
+      pureClassesPlugin(),
+      axiosXhrOnlyPlugin(),
       releaseNotesPlugin(),
       ...(survey
         ? []
