@@ -10,6 +10,7 @@ import { platformKind, platformName } from '../platform/platformInfo';
 import { LatestVersionHost } from '../features/services/version/LatestVersionHost';
 import { VersionContainer } from '../features/services/version/VersionText';
 import { HEADER_LOGO } from '../kit/components/logos';
+import { loadSanitizer } from '../kit/components/RichText';
 import { useAppRouter } from '../kit/components/useAppRouter';
 import { useFirstScreen } from '../kit/components/useFirstScreen';
 import { useAds } from '../domain/stores/useAds';
@@ -285,7 +286,11 @@ function ShellTree() {
     started.current = true;
     markActive(currentPath.current);
     void runStartup();
-    afterFirstScreen(() => setOverlaysReady(true));
+    afterFirstScreen(() => {
+      setOverlaysReady(true);
+      // Most later screens show markup; a failed load is tried again by the first of them.
+      loadSanitizer().catch(() => {});
+    });
   }, []);
 
   // The root path always goes to the splash screen, replacing its history

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { en } from '../core/i18n/en';
 import { es } from '../core/i18n/es';
 import { markFirstScreenReached } from '../core/firstScreen';
+import { loadSanitizer } from '../kit/components/RichText';
 import { Translator } from '../core/Translator';
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -22,6 +23,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 // A test renders its component on a page that has long loaded: what waits for
 // the first screen (ads, background passes) starts at once.
 markFirstScreenReached();
+
+// A page that has long loaded has its sanitiser too: rich texts show their markup at once.
+await loadSanitizer();
 
 // The app loads only the device language's catalogue; tests read both.
 Translator.register('en', en);

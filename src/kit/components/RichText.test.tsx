@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { RichText, sanitizeHtml } from './RichText';
 
 describe('sanitizeHtml', () => {
@@ -115,5 +115,65 @@ describe('RichText', () => {
     const { container } = render(<RichText as="p" className="desc" html={'<b>ok</b><script>x()</script>'} />);
     const p = container.querySelector('p.desc');
     expect(p?.innerHTML).toBe('<b>ok</b>');
+  });
+});
+
+describe('RichText before the sanitiser has loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('dompurify');
+    vi.resetModules();
+  });
+
+  /** A fresh copy of the module, whose sanitiser loads when `release` is called (or fails with `fail`). */
+  async function freshRichText() {
+    let release!: () => void;
+    let fail!: () => void;
+    const gate = new Promise<void>((resolve, reject) => {
+      release = resolve;
+      fail = () => reject(new Error('chunk failed'));
+    });
+    let loads = 0;
+    vi.resetModules();
+    vi.doMock('dompurify', async () => {
+      loads += 1;
+      await gate;
+      return vi.importActual('dompurify');
+    });
+    const module = await import('./RichText');
+    return { ...module, release, fail, loads: () => loads };
+  }
+
+  it('shows the words only, then the markup once the sanitiser is there', async () => {
+    const { RichText: Fresh, sanitizeHtml: freshSanitize, release } = await freshRichText();
+    const html =
+      '<b>Bold</b> &amp; <img src="x" onerror="window.hit=1">plain<br>next' +
+      '<span id="search-word-click-AbCdE12345">w</span><ion-popover><ion-content>why</ion-content></ion-popover>';
+    expect(freshSanitize(html)).toBe('Bold &#38; plain nextw');
+    const { container } = render(<Fresh as="p" html={html} />);
+    const p = container.querySelector('p')!;
+    expect(p.children).toHaveLength(0);
+    expect(p.textContent).toBe('Bold & plain nextw');
+    release();
+    await waitFor(() => expect(p.querySelector('b')?.textContent).toBe('Bold'));
+    expect(p.querySelector('img')).toBeNull();
+    expect((window as { hit?: number }).hit).toBeUndefined();
+  });
+
+  it('leaves texts without markup alone and loads nothing for them', async () => {
+    const { RichText: Fresh, loads } = await freshRichText();
+    const { container } = render(<Fresh html="Just a title" />);
+    expect(container.textContent).toBe('Just a title');
+    await Promise.resolve();
+    expect(loads()).toBe(0);
+  });
+
+  it('keeps the text plain when the load fails, and tries again for the next one', async () => {
+    const { RichText: Fresh, loadSanitizer: freshLoad, fail, loads } = await freshRichText();
+    const { container } = render(<Fresh html="<i>a</i>" />);
+    fail();
+    await expect(freshLoad()).rejects.toThrow();
+    expect(container.innerHTML).toBe('<span>a</span>');
+    await expect(freshLoad()).rejects.toThrow();
+    expect(loads()).toBe(2);
   });
 });

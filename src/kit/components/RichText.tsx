@@ -1,5 +1,5 @@
-import DOMPurify, { type Config } from 'dompurify';
-import { createElement, type HTMLAttributes } from 'react';
+import type { Config, DOMPurify as Sanitiser } from 'dompurify';
+import { createElement, useEffect, useSyncExternalStore, type HTMLAttributes } from 'react';
 import './RichText.css';
 
 /*
@@ -8,6 +8,11 @@ import './RichText.css';
  * italics, small print, line breaks, spans with a class, lists and links.
  * Everything else (scripts, event handlers, styles, frames, script URLs) is
  * removed here, so nothing from the server reaches the DOM as live markup.
+ *
+ * The sanitiser loads on first need (or after the first screen), as most
+ * first screens show no markup at all. Until it has loaded, a text with markup
+ * shows its words only, as plain text; it is drawn again with its markup once
+ * the sanitiser is there.
  */
 
 /**
@@ -88,14 +93,13 @@ const CONFIGS: Record<RichTextSource, Config> = {
 /** The attribute table of the sanitising pass under way (the pass is synchronous). */
 let attrOfTag: Record<string, readonly string[]> = ATTR_OF_TAG;
 
-type Purifier = ReturnType<typeof DOMPurify>;
-let purifier: Purifier | null = null;
+let purifier: Sanitiser | null = null;
+let loading: Promise<void> | null = null;
+const readyListeners = new Set<() => void>();
 
-/** An instance of our own, so the hooks below never touch another user of DOMPurify. */
-function getPurifier(): Purifier | null {
-  if (purifier) return purifier;
-  if (typeof window === 'undefined') return null;
-  const instance = DOMPurify(window);
+/** Our own instance, so the hooks below never touch another user of DOMPurify. */
+function makePurifier(createPurifier: Sanitiser): Sanitiser {
+  const instance = createPurifier(window);
   instance.addHook('uponSanitizeAttribute', (node, data) => {
     const allowed = attrOfTag[node.nodeName.toLowerCase()] ?? [];
     if (!allowed.includes(data.attrName)) data.keepAttr = false;
@@ -115,8 +119,48 @@ function getPurifier(): Purifier | null {
     // A link opening a new window must not hand that window a handle on ours.
     if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
   });
-  purifier = instance;
-  return purifier;
+  return instance;
+}
+
+/**
+ * Loads the sanitiser, once; every rich text shown meanwhile is drawn again
+ * with its markup when it is there. A failed load is tried again on the next
+ * call (texts stay plain until then).
+ */
+export function loadSanitizer(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  loading ??= import('dompurify').then(
+    (module) => {
+      purifier = makePurifier(module.default);
+      for (const listener of readyListeners) listener();
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function onSanitizerReady(listener: () => void): () => void {
+  readyListeners.add(listener);
+  return () => readyListeners.delete(listener);
+}
+
+const sanitizerReady = () => purifier !== null;
+
+/**
+ * The words of an HTML text, without any of its markup, for the time before
+ * the sanitiser has loaded. The text is parsed into a document of its own that
+ * runs no script and loads no picture; the search words' popovers (an
+ * explanation beside the word) are left out.
+ */
+function wordsOf(html: string): string {
+  if (typeof DOMParser === 'undefined') return html.replace(/<[^>]*>?/g, '');
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  for (const popover of body.querySelectorAll('ion-popover')) popover.remove();
+  for (const br of body.querySelectorAll('br')) br.replaceWith(' ');
+  return body.textContent ?? '';
 }
 
 /** Escapes a text so that it shows literally; the fallback where no DOM is available. */
@@ -126,7 +170,9 @@ function escapeText(text: string): string {
 
 /**
  * The HTML with only the markup its source may carry left (see
- * `RichTextSource`). Non-text input gives the empty text.
+ * `RichTextSource`). Non-text input gives the empty text. Before the
+ * sanitiser has loaded (see `loadSanitizer`), a text with markup gives its
+ * words as plain text.
  */
 export function sanitizeHtml(html: unknown, source: RichTextSource = 'server'): string {
   // A record or a list where a text belongs would read "[object Object]": nothing is shown.
@@ -136,8 +182,8 @@ export function sanitizeHtml(html: unknown, source: RichTextSource = 'server'): 
   // Text without a tag (most titles) holds no markup to remove: the sanitiser
   // gives it back as it is too, after reading its whole configuration again.
   if (!text.includes('<')) return text;
-  const p = getPurifier();
-  if (!p) return escapeText(text);
+  const p = purifier;
+  if (!p) return escapeText(wordsOf(text));
   attrOfTag = source === 'app' ? APP_ATTR_OF_TAG : ATTR_OF_TAG;
   try {
     return String(p.sanitize(text, CONFIGS[source]));
@@ -170,6 +216,12 @@ export interface RichTextProps extends Omit<
 
 /** Shows sanitised HTML. The only component that sets inner HTML. */
 export function RichText({ html, as = 'span', source = 'server', ...rest }: RichTextProps) {
+  const ready = useSyncExternalStore(onSanitizerReady, sanitizerReady, sanitizerReady);
+  const waits = !ready && typeof html === 'string' && html.includes('<');
+  useEffect(() => {
+    // Shown plain until then; a failed load leaves it plain, and the next text with markup tries again.
+    if (waits) loadSanitizer().catch(() => {});
+  }, [waits]);
   const clean = sanitizeHtml(html, source);
   if (clean.includes('<ion-popover')) definePopover();
   return createElement(as, { ...rest, dangerouslySetInnerHTML: { __html: clean } });
