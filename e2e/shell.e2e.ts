@@ -191,6 +191,34 @@ describe('shell', () => {
     });
   });
 
+  it('a menu button tapped before the side menu has loaded opens it once it is there', async () => {
+    await withSession(async ({ page }) => {
+      // The menu's code is held back until the button has been tapped.
+      let tapped!: () => void;
+      const tap = new Promise<void>((resolve) => (tapped = resolve));
+      let held = 0;
+      await page.route(/\/assets\/SideMenu-[^/]+\.js$/, async (route) => {
+        held += 1;
+        await tap;
+        await route.continue();
+      });
+      await page.goto('/home/anime');
+      await landed(page, '/home/anime');
+      expect(await page.locator('ion-menu').count()).toBe(0);
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
+      tapped();
+      const menu = page.locator('ion-menu.component-side-menu.show-menu');
+      await menu.locator('.href-news').waitFor({ state: 'visible' });
+      expect(held).toBe(1);
+      // Once there, the button closes and opens it as before.
+      // Closing is refused while the menu still moves in: ask until it closes.
+      await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.close())).toBe(true);
+      await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').click();
+      await menu.waitFor({ state: 'attached' });
+    });
+  });
+
   it.each([
     ['the iOS look fetches it after the first screen', 'iPhone', true],
     ['the Material look never fetches it', 'Android', false],

@@ -51,6 +51,7 @@ const HOME_WRAPPED = [
   'ion-card',
   'ion-badge',
   'ion-menu-button',
+  'ion-menu',
 ];
 
 describe('toolkit components of the lazily loaded screens', () => {

@@ -21,3 +21,36 @@ export function reloadApp(path?: string): void {
   if (path === undefined) window.location.reload();
   else window.location.replace('/' + path.replace(/^\/+/, ''));
 }
+
+let sideMenuHere = false;
+let sideMenuAsked = false;
+const sideMenuAskers = new Set<() => void>();
+
+/**
+ * The side menu's code loads after the first screen. A menu button tapped
+ * before the menu is there asks for it here: the shell draws it at once, and
+ * it opens as soon as it is drawn. Once the menu is there, the button opens it
+ * itself and this does nothing.
+ */
+export function askForSideMenu(): void {
+  if (sideMenuHere) return;
+  sideMenuAsked = true;
+  for (const asker of sideMenuAskers) asker();
+}
+
+/** Calls `listener` when a menu button asks for the side menu before it is there. */
+export function onSideMenuAsked(listener: () => void): () => void {
+  sideMenuAskers.add(listener);
+  return () => sideMenuAskers.delete(listener);
+}
+
+/**
+ * The side menu tells that it is drawn (true) or gone (false). Drawn, it
+ * learns whether a button asked for it meanwhile, and then opens.
+ */
+export function sideMenuPresent(present: boolean): boolean {
+  sideMenuHere = present;
+  const asked = present && sideMenuAsked;
+  sideMenuAsked = false;
+  return asked;
+}

@@ -17,12 +17,12 @@ import { useAds } from '../domain/stores/useAds';
 import { useAnime } from '../domain/stores/useAnime';
 import { useMenuOptions } from '../domain/stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList, type TabItem } from '../kit/menus';
-import { MAIN_CONTENT_ID, revealCurrentPage } from '../kit/navigation';
+import { MAIN_CONTENT_ID, onSideMenuAsked, revealCurrentPage } from '../kit/navigation';
 import { lazyScreen } from './lazyScreen';
 import { accountFormOf, outletRoutes } from './RouteOutlet';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenLoader, ScreenLoaderOverlay } from '../kit/components/ScreenLoader';
-import { SideMenu } from './SideMenu';
+import { lazyPart } from '../kit/components/lazyPart';
 import { startupModules } from './startupModules';
 import { TooManyRequestsNotice } from './TooManyRequestsNotice';
 import { warmAppPictures } from './warmPictures';
@@ -112,6 +112,9 @@ const MODAL_FLAGS = {
   staff: 'isOpenStaff',
   news: 'isOpenNews',
 } as const satisfies Record<string, OverlayFlag>;
+
+// The side menu and its component load after the first screen, or at once when a menu button asks for it.
+const SideMenu = lazyPart(() => import('./SideMenu').then((m) => m.SideMenu));
 
 const AccountFormsModal = lazyScreen(() => import('../features/accounts/login/AccountFormsModal'));
 
@@ -260,6 +263,8 @@ function ShellTree() {
   // draws the one overlay that watches it for that item (over a title's page,
   // the details of a related title) at once; the other four wait.
   const [overlaysReady, setOverlaysReady] = useState(false);
+  const [menuAsked, setMenuAsked] = useState(false);
+  useEffect(() => onSideMenuAsked(() => setMenuAsked(true)), []);
   const [named] = useState(() =>
     /^\/anime\/\d/.test(pathname) ? 'details' : /^\/news\/\d/.test(pathname) ? 'news' : null,
   );
@@ -304,21 +309,23 @@ function ShellTree() {
 
   return (
     <>
-      <SideMenu
-        type="push"
-        showHeader={false}
-        items={SideMenuList}
-        activeMenu={activeMenu.path}
-        activeMenuTap={activeMenu.tap}
-        background={{ image: MENU_BACKGROUND }}
-        contentBottom={
-          <div className="side-menu-version">
-            <VersionContainer showOutdated />
-          </div>
-        }
-      >
-        <img src={HEADER_LOGO} alt="" className="side-menu-logo" />
-      </SideMenu>
+      {(overlaysReady || menuAsked) && (
+        <SideMenu
+          type="push"
+          showHeader={false}
+          items={SideMenuList}
+          activeMenu={activeMenu.path}
+          activeMenuTap={activeMenu.tap}
+          background={{ image: MENU_BACKGROUND }}
+          contentBottom={
+            <div className="side-menu-version">
+              <VersionContainer showOutdated />
+            </div>
+          }
+        >
+          <img src={HEADER_LOGO} alt="" className="side-menu-logo" />
+        </SideMenu>
+      )}
       {/* The menu pushes this content aside: the tab layout with the route outlet and the tab bar. */}
       <div id={MAIN_CONTENT_ID} className="app-main">
         <IonTabs>

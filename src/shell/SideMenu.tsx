@@ -1,14 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonMenuToggle,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { IonMenu } from '../kit/ionic/IonMenu';
+import { IonMenuToggle } from '../kit/ionic/IonMenuToggle';
 import { chevronForward, menu as menuIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouter } from '../kit/components/useAppRouter';
@@ -17,7 +10,7 @@ import { onIdle } from '../core/idle';
 import { useFirstScreen } from '../kit/components/useFirstScreen';
 import { focusedControl, returnFocus } from '../kit/components/returnFocus';
 import type { MenuItem } from '../kit/menus';
-import { MAIN_CONTENT_ID } from '../kit/navigation';
+import { MAIN_CONTENT_ID, sideMenuPresent } from '../kit/navigation';
 
 export interface SideMenuProps {
   items: readonly MenuItem[];
@@ -100,6 +93,14 @@ export function SideMenu({
   const filled = shown >= items.length;
 
   useEffect(() => setActive(activeMenu), [activeMenu, activeMenuTap]);
+  // A menu button tapped before the menu was drawn opens it now.
+  useEffect(() => {
+    if (sideMenuPresent(true)) {
+      // The menu controller waits until the menu has registered itself.
+      void menuController.open(side);
+    }
+    return () => void sideMenuPresent(false);
+  }, [side]);
   useEffect(() => {
     if (image) installBackground(image);
   }, [image]);

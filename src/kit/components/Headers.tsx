@@ -7,6 +7,7 @@ import { Translator } from '../../core/Translator';
 import { useAnime } from '../../domain/stores/useAnime';
 import { RichText } from './RichText';
 import { useAppRouter } from './useAppRouter';
+import { askForSideMenu } from '../navigation';
 
 import { HEADER_LOGO, SMALL_LOGO } from './logos';
 
@@ -122,7 +123,7 @@ export function AniHeader({
     <>
       {removeAdsButton}
       {shellButton}
-      <IonMenuButton autoHide={false} />
+      <IonMenuButton autoHide={false} onClick={askForSideMenu} />
     </>
   ) : (
     <img src={SMALL_LOGO} alt={appName} className="header-small-logo" width={28} height={28} />
