@@ -18,7 +18,7 @@ import { useAnime } from '../domain/stores/useAnime';
 import { useMenuOptions } from '../domain/stores/useMenuOptions';
 import { isProfileTab, SideMenuList, TabList, type TabItem } from '../kit/menus';
 import { MAIN_CONTENT_ID, onSideMenuAsked, revealCurrentPage } from '../kit/navigation';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, withMarkup } from './lazyScreen';
 import { accountFormOf, outletRoutes } from './RouteOutlet';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenLoader, ScreenLoaderOverlay } from '../kit/components/ScreenLoader';
@@ -65,7 +65,7 @@ export const MENU_BACKGROUND = '/assets/img/menu-bg.jpg';
 // The account modules bring the API client with them; they load after the first paint.
 const ProfileTabIcon = lazyScreen(() => import('./ProfileTabIcon'));
 // The detail overlays and the player bring the details screens with them: loaded after the first paint.
-const DetailModal = lazyScreen(() => import('../features/details/DetailModal'));
+const DetailModal = lazyScreen(withMarkup(() => import('../features/details/DetailModal')));
 const MediaPlayer = lazyScreen(() => import('../features/details/player/MediaPlayer'));
 const SponsoredVideoPlayer = lazyScreen(() => import('../features/ads/video/SponsoredVideoPlayer'));
 

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { componentLoad } from '../kit/components/componentLoad';
+import { loadSanitizer } from '../kit/components/RichText';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -42,4 +43,15 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   };
   Object.defineProperty(Screen, 'loaded', { get: () => code.component !== undefined });
   return Screen;
+}
+
+/**
+ * A screen that draws server or page markup at once (most screens past the
+ * home screen) loads the sanitiser with its code, so its texts are drawn once,
+ * with their markup, rather than plain first (see RichText). A failed load of
+ * the sanitiser does not fail the screen: its texts stay plain until a later
+ * one loads it.
+ */
+export function withMarkup<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadSanitizer().catch(() => {})]).then(([module]) => module);
 }

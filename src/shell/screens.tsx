@@ -1,6 +1,6 @@
 import type { ScreenKey, ScreenProps } from '../core/RouteTable';
 import { matchRoute } from '../core/RouteTable';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, withMarkup, type LazyScreen } from './lazyScreen';
 
 /**
  * The screens behind the route table, each loaded on first use so the entry
@@ -9,27 +9,31 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
  */
 export const Screens: Partial<Record<ScreenKey, LazyScreen<ScreenProps>>> = {
   home: lazyScreen(() => import('../features/home/HomeScreen')),
-  details: lazyScreen(() => import('../features/details/DetailsScreen')),
+  details: lazyScreen(withMarkup(() => import('../features/details/DetailsScreen'))),
   splash: lazyScreen(() => import('../features/start/SplashScreen')),
   welcome: lazyScreen(() => import('../features/start/WelcomeScreen')),
-  profile: lazyScreen(() => import('../features/accounts/profile/ProfilePage')),
-  settings: lazyScreen(() => import('../features/profile/SettingsPage')),
-  history: lazyScreen(() => import('../features/profile/history/HistoryPage')),
-  search: lazyScreen(() => import('../features/search/SearchScreen')),
-  discover: lazyScreen(() => import('../features/discover/DiscoverScreen')),
-  genre: lazyScreen(() => import('../features/discover/GenreScreen')),
-  studio: lazyScreen(() => import('../features/discover/StudioScreen')),
-  genres: lazyScreen(() => import('../features/discover/GenresScreen')),
-  studios: lazyScreen(() => import('../features/discover/StudiosScreen')),
-  news: lazyScreen(() => import('../features/pages/NewsScreen')),
-  store: lazyScreen(() => import('../features/pages/StoreScreen')),
-  about: lazyScreen(() => import('../features/pages/staticPages').then((m) => ({ default: m.AboutScreen }))),
-  tos: lazyScreen(() => import('../features/pages/staticPages').then((m) => ({ default: m.TosScreen }))),
-  support: lazyScreen(() =>
-    import('../features/pages/staticPages').then((m) => ({ default: m.SupportScreen })),
+  profile: lazyScreen(withMarkup(() => import('../features/accounts/profile/ProfilePage'))),
+  settings: lazyScreen(withMarkup(() => import('../features/profile/SettingsPage'))),
+  history: lazyScreen(withMarkup(() => import('../features/profile/history/HistoryPage'))),
+  search: lazyScreen(withMarkup(() => import('../features/search/SearchScreen'))),
+  discover: lazyScreen(withMarkup(() => import('../features/discover/DiscoverScreen'))),
+  genre: lazyScreen(withMarkup(() => import('../features/discover/GenreScreen'))),
+  studio: lazyScreen(withMarkup(() => import('../features/discover/StudioScreen'))),
+  genres: lazyScreen(withMarkup(() => import('../features/discover/GenresScreen'))),
+  studios: lazyScreen(withMarkup(() => import('../features/discover/StudiosScreen'))),
+  news: lazyScreen(withMarkup(() => import('../features/pages/NewsScreen'))),
+  store: lazyScreen(withMarkup(() => import('../features/pages/StoreScreen'))),
+  about: lazyScreen(
+    withMarkup(() => import('../features/pages/staticPages').then((m) => ({ default: m.AboutScreen }))),
   ),
-  changelog: lazyScreen(() =>
-    import('../features/pages/staticPages').then((m) => ({ default: m.ChangelogScreen })),
+  tos: lazyScreen(
+    withMarkup(() => import('../features/pages/staticPages').then((m) => ({ default: m.TosScreen }))),
+  ),
+  support: lazyScreen(
+    withMarkup(() => import('../features/pages/staticPages').then((m) => ({ default: m.SupportScreen }))),
+  ),
+  changelog: lazyScreen(
+    withMarkup(() => import('../features/pages/staticPages').then((m) => ({ default: m.ChangelogScreen }))),
   ),
 };
 
