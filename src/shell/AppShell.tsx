@@ -312,6 +312,7 @@ function ShellTree() {
       {(overlaysReady || menuAsked) && (
         <SideMenu
           type="push"
+          gradual={!menuAsked}
           showHeader={false}
           items={SideMenuList}
           activeMenu={activeMenu.path}

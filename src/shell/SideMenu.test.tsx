@@ -149,6 +149,20 @@ describe('SideMenu', () => {
       expect(container.querySelector('.side-menu-footer')?.textContent).toBe('version');
     });
 
+    it('made gradual after the first screen, it draws them a few per idle moment too', async () => {
+      markFirstScreenReached();
+      const { container } = renderInApp(<Menu items={many} gradual />);
+      expect(drawn(container)).toBe(0);
+      const counts: number[] = [];
+      for (let i = 0; i < 12; i++) {
+        await act(async () => vi.advanceTimersByTimeAsync(60));
+        counts.push(drawn(container));
+      }
+      expect(counts[0]).toBeGreaterThan(0);
+      expect(counts[0]).toBeLessThanOrEqual(5);
+      expect(counts.at(-1)).toBe(many.length);
+    });
+
     it('draws them all at once when it opens first', async () => {
       const { container } = renderInApp(<Menu items={many} contentBottom={<span>version</span>} />);
       expect(drawn(container)).toBe(0);

@@ -35,6 +35,8 @@ export interface SideMenuProps {
   contentTop?: ReactNode;
   children?: ReactNode;
   contentBottom?: ReactNode;
+  /** Draws the entries a few per idle moment even when made after the first screen. */
+  gradual?: boolean;
 }
 
 const STYLE_ID = 'menu-bg';
@@ -71,6 +73,7 @@ export function SideMenu({
   contentTop,
   children,
   contentBottom,
+  gradual = false,
 }: SideMenuProps) {
   const ref = useRef<HTMLIonMenuElement>(null);
   // The control that opened the menu gets focus back when it closes.
@@ -79,12 +82,13 @@ export function SideMenu({
   const [active, setActive] = useState(activeMenu);
   const image = background?.image ?? '';
   // The menu's buttons are drawn after the first screen (or when it opens before that):
-  // some fifty components that a start does not show. A start draws them a few
-  // entries per idle moment, so that none of it holds the main thread for long;
-  // a menu made after the first screen draws them at once.
+  // some fifty components that a start does not show. A start, and a menu made
+  // `gradual`, draw them a few entries per idle moment, so that none of it
+  // holds the main thread for long; another menu made after the first screen
+  // draws them at once.
   const afterFirst = useFirstScreen();
   const [opened, setOpened] = useState(false);
-  const [drawn, setDrawn] = useState(() => (firstScreenReached() ? Infinity : 0));
+  const [drawn, setDrawn] = useState(() => (!gradual && firstScreenReached() ? Infinity : 0));
   useEffect(() => {
     if (!afterFirst || opened || drawn >= items.length) return;
     return onIdle(() => setDrawn((n) => n + ENTRIES_PER_IDLE), { timeout: 1000, fallback: 50 });

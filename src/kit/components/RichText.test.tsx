@@ -1,4 +1,5 @@
 import { render, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { RichText, sanitizeHtml } from './RichText';
 
 describe('sanitizeHtml', () => {
@@ -157,6 +158,25 @@ describe('RichText before the sanitiser has loaded', () => {
     await waitFor(() => expect(p.querySelector('b')?.textContent).toBe('Bold'));
     expect(p.querySelector('img')).toBeNull();
     expect((window as { hit?: number }).hit).toBeUndefined();
+  });
+
+  it('draws again only the texts with markup once the sanitiser is there', async () => {
+    const { RichText: Fresh, release } = await freshRichText();
+    const commits = { plain: 0, markup: 0 };
+    const count = (id: string) => (commits[id as keyof typeof commits] += 1);
+    const { container } = render(
+      <>
+        <Profiler id="plain" onRender={count}>
+          <Fresh html="Just a title" />
+        </Profiler>
+        <Profiler id="markup" onRender={count}>
+          <Fresh html="<b>Bold</b>" />
+        </Profiler>
+      </>,
+    );
+    release();
+    await waitFor(() => expect(container.querySelector('b')).not.toBeNull());
+    expect(commits).toEqual({ plain: 1, markup: 2 });
   });
 
   it('leaves texts without markup alone and loads nothing for them', async () => {

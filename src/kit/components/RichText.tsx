@@ -148,6 +148,8 @@ function onSanitizerReady(listener: () => void): () => void {
 }
 
 const sanitizerReady = () => purifier !== null;
+const unchanging = () => () => {};
+const always = () => true;
 
 /**
  * The words of an HTML text, without any of its markup, for the time before
@@ -216,8 +218,14 @@ export interface RichTextProps extends Omit<
 
 /** Shows sanitised HTML. The only component that sets inner HTML. */
 export function RichText({ html, as = 'span', source = 'server', ...rest }: RichTextProps) {
-  const ready = useSyncExternalStore(onSanitizerReady, sanitizerReady, sanitizerReady);
-  const waits = !ready && typeof html === 'string' && html.includes('<');
+  // Only a text with markup waits for the sanitiser: the others (most titles) are not drawn again when it loads.
+  const markup = typeof html === 'string' && html.includes('<');
+  const ready = useSyncExternalStore(
+    markup ? onSanitizerReady : unchanging,
+    markup ? sanitizerReady : always,
+    markup ? sanitizerReady : always,
+  );
+  const waits = markup && !ready;
   useEffect(() => {
     // Shown plain until then; a failed load leaves it plain, and the next text with markup tries again.
     if (waits) loadSanitizer().catch(() => {});
