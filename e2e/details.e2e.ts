@@ -116,6 +116,37 @@ describe('details', () => {
     });
   });
 
+  it("a start at a title's address asks for the title once, before the screens' code has arrived", async () => {
+    const { cid, title } = await aSeries();
+    await withSession(async ({ page }) => {
+      // The screens' code is held back until the title has been asked for: a
+      // start that asked only from the details screen would never get there.
+      let asked!: () => void;
+      const titleAsked = new Promise<void>((resolve) => (asked = resolve));
+      const reads: string[] = [];
+      page.on('request', (request) => {
+        if (endpointOf(request) !== 'details') return;
+        reads.push(request.url());
+        asked();
+      });
+      await page.route(
+        /\/assets\/(?:shared|ionic-screens|vendor-screens|DetailModal)-[^/]+\.js$/,
+        async (route) => {
+          await titleAsked;
+          await route.continue();
+        },
+      );
+      await openTitle(page, cid);
+      expect(await page.locator(`${PAGE} .details-title`).textContent()).toContain(title);
+      expect(reads).toHaveLength(1);
+      // Its background picture was asked for as soon as the answer named it.
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href),
+      );
+      expect(preloaded.some((href) => href.includes('/media/background/'))).toBe(true);
+    });
+  });
+
   it('asks before a download, and the alert is there only while it asks', async () => {
     const { body } = await api('recent', { query: '?area%5B%5D=contents&order=episode&pag=1&limit=40' });
     let cid = 0;

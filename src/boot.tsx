@@ -9,6 +9,7 @@ import { unregisterServiceWorker } from './platform/serviceWorker';
 import { readAheadFor } from './storage/startReads';
 import { preloadStartupModules } from './shell/startupModules';
 import { preloadScreenFor } from './shell/screens';
+import { fetchAheadFor } from './shell/fetchAhead';
 
 const report = (error: unknown) => console.error(error instanceof Error ? error.message : String(error));
 
@@ -50,6 +51,7 @@ function start(): void {
   }
   // The database reads the last start of this address made begin now, beside the code still loading.
   readAheadFor(window.location.pathname);
+  fetchAheadFor(window.location.pathname).catch(report);
   preloadStartupModules().catch(report);
   Promise.allSettled([
     Translator.load(Translator.currentLang).catch(report),

@@ -315,6 +315,27 @@ describe('loadContentDetails', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
+  it('shares a read under way with a second caller, each with a record of its own, and reads anew after', async () => {
+    const answers: Array<(value: unknown) => void> = [];
+    const spy = vi
+      .spyOn(ApiClient, 'postcached')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
+    const seven = { status: 200, data: { results: { id: 7, title: 'seven', enddate: '2020-01-01' } } };
+    const first = ContentShaper.loadContentDetails(7);
+    const second = ContentShaper.loadContentDetails('7');
+    const forced = ContentShaper.loadContentDetails(7, true);
+    expect(spy.mock.calls.map(([r]) => r.options?.force)).toEqual([false, true]);
+    answers.forEach((answer) => answer(structuredClone(seven)));
+    const [a, b] = await Promise.all([first, second, forced]);
+    expect(a).toMatchObject({ id: 7, title: 'Seven' });
+    expect(b).toEqual(a);
+    expect(b).not.toBe(a);
+    const again = ContentShaper.loadContentDetails(7);
+    expect(spy).toHaveBeenCalledTimes(3);
+    answers[2]!(structuredClone(seven));
+    await again;
+  });
+
   it('gives the empty record for id 0 and for a forced answer without results', async () => {
     const spy = vi.spyOn(ApiClient, 'postcached').mockResolvedValue({ status: 200, data: {} });
     expect(await ContentShaper.loadContentDetails(0)).toEqual({});

@@ -212,6 +212,12 @@ function isEmptyText(value: unknown): boolean {
  */
 const staleRefreshed = new Set<number | string>();
 
+/** The content reads under way, by item and force (see `loadContentDetails`). */
+const detailsOnTheirWay = new Map<string, Promise<ContentRecord>>();
+
+/** Each sharer of a read gets a record of its own: a screen may change the one it holds. */
+const copyRecord = (record: ContentRecord): ContentRecord => structuredClone(record);
+
 export class ContentShaper {
   /**
    * The entries of a list answer's `results` that are records, in order; a
@@ -492,9 +498,20 @@ export class ContentShaper {
   /**
    * Reads one content item (interval "month") and shapes it. An answer without
    * results is asked once more with force; a forced answer is used as it is.
+   * A second read of the same item while the first is on its way shares it
+   * (a start at a title's address asks for it before the screen's code is in).
    */
-  static async loadContentDetails(cid: number | string, force = false): Promise<ContentRecord> {
-    if (!cid || cid === '0') return {};
+  static loadContentDetails(cid: number | string, force = false): Promise<ContentRecord> {
+    if (!cid || cid === '0') return Promise.resolve({});
+    const key = `${String(cid)}|${force ? 'force' : ''}`;
+    const pending = detailsOnTheirWay.get(key);
+    if (pending) return pending.then(copyRecord);
+    const read = ContentShaper.readContentDetails(cid, force).finally(() => detailsOnTheirWay.delete(key));
+    detailsOnTheirWay.set(key, read);
+    return read;
+  }
+
+  private static async readContentDetails(cid: number | string, force: boolean): Promise<ContentRecord> {
     const answer = await ApiClient.postcached<ApiEnvelope<ContentRecord>>({
       endpoint: Endpoints.details,
       params: [['id', cid]],
