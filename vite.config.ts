@@ -28,6 +28,14 @@ process.env.VITE_APP_VERSION ||= pkg.version;
 const START_ENTRIES =
   /[\\/](?:node_modules[\\/]react-dom[\\/]client\.js|src[\\/](?:kit[\\/]ionic[\\/]library\.ts|boot\.tsx|domain[\\/]accounts[\\/]UserSession|storage[\\/]index|domain[\\/]catalogue[\\/]ContentLoader|domain[\\/]services[\\/]startServices|features[\\/]start[\\/]SplashScreen|features[\\/]home[\\/]HomeScreen))/;
 
+// The details screen and the detail overlays: a title opened from its address
+// or from a card. What they use of the code several screens share goes into
+// chunks of its own (`ionic-details`, `shared-details`), so opening a title
+// does not fetch the components and app code only other screens use (the
+// select and its sheets of the profile rows, the search bar, the pull to
+// refresh). Found by the same survey as the start's modules.
+const DETAILS_ENTRIES = /[\\/]src[\\/]features[\\/]details[\\/](?:DetailsScreen|DetailModal)\.tsx$/;
+
 // What the component library loads by itself as the app starts (scripts/startModules.mjs).
 const IONIC_OWN_LAZY = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/;
 // The component library, its icons (each a module: scripts/iconModules.mjs) and the entry's step for it.
@@ -82,6 +90,16 @@ export default defineConfig(async ({ mode, command }) => {
         })
       : new Set<string>();
   const inStart = (id: string) => start.has(path.normalize(id));
+  const details =
+    command === 'build' && !survey
+      ? await surveyStartModules({
+          root: path.dirname(fileURLToPath(import.meta.url)),
+          mode,
+          startEntries: DETAILS_ENTRIES,
+          libraryEntries: IONIC_OWN_LAZY,
+        })
+      : new Set<string>();
+  const forDetails = (id: string) => !inStart(id) && details.has(path.normalize(id));
   return {
     plugins: [
       react(),
@@ -175,7 +193,15 @@ export default defineConfig(async ({ mode, command }) => {
                     priority: 4,
                     includeDependenciesRecursively: false,
                   },
-                  // What several screens share and no start runs.
+                  // What several screens share and no start runs: first what
+                  // a title's screens use of it, then the rest.
+                  {
+                    name: 'ionic-details',
+                    test: (id: string) => forDetails(id) && IONIC.test(id),
+                    minShareCount: 2,
+                    priority: 3.5,
+                    includeDependenciesRecursively: false,
+                  },
                   {
                     name: 'ionic-screens',
                     test: (id: string) => !inStart(id) && IONIC.test(id),
@@ -188,6 +214,13 @@ export default defineConfig(async ({ mode, command }) => {
                     test: (id: string) => !inStart(id) && LIBRARY.test(id) && !MARKED.test(id),
                     minShareCount: 2,
                     priority: 2,
+                  },
+                  {
+                    name: 'shared-details',
+                    test: (id: string) => forDetails(id) && APP.test(id),
+                    minShareCount: 2,
+                    priority: 1.5,
+                    includeDependenciesRecursively: false,
                   },
                   {
                     name: 'shared',

@@ -130,7 +130,7 @@ describe('details', () => {
         asked();
       });
       await page.route(
-        /\/assets\/(?:shared|ionic-screens|vendor-screens|DetailModal)-[^/]+\.js$/,
+        /\/assets\/(?:shared|shared-details|ionic-details|ionic-screens|vendor-screens|DetailModal)-[^/]+\.js$/,
         async (route) => {
           await titleAsked;
           await route.continue();
