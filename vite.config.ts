@@ -10,7 +10,7 @@ import { axiosXhrOnlyPlugin } from './scripts/axiosXhrOnly.mjs';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SURVEY_ENV, surveyStartModules } from './scripts/startModules.mjs';
+import { SURVEY_ENV, surveyModules } from './scripts/startModules.mjs';
 
 // The web build's own version text (src/platform/appInfo.ts) is the package's
 // version, unless the environment names another one.
@@ -80,26 +80,17 @@ export default defineConfig(async ({ mode, command }) => {
   // The survey build (scripts/startModules.mjs) keeps the bundler's own
   // splitting; a build then groups the start's modules as the survey found them.
   const survey = process.env[SURVEY_ENV] === '1';
-  const start =
+  const surveyed =
     command === 'build' && !survey
-      ? await surveyStartModules({
+      ? await surveyModules({
           root: path.dirname(fileURLToPath(import.meta.url)),
           mode,
-          startEntries: START_ENTRIES,
+          entries: { start: START_ENTRIES, details: DETAILS_ENTRIES },
           libraryEntries: IONIC_OWN_LAZY,
         })
-      : new Set<string>();
-  const inStart = (id: string) => start.has(path.normalize(id));
-  const details =
-    command === 'build' && !survey
-      ? await surveyStartModules({
-          root: path.dirname(fileURLToPath(import.meta.url)),
-          mode,
-          startEntries: DETAILS_ENTRIES,
-          libraryEntries: IONIC_OWN_LAZY,
-        })
-      : new Set<string>();
-  const forDetails = (id: string) => !inStart(id) && details.has(path.normalize(id));
+      : { start: new Set<string>(), details: new Set<string>() };
+  const inStart = (id: string) => surveyed.start.has(path.normalize(id));
+  const forDetails = (id: string) => !inStart(id) && surveyed.details.has(path.normalize(id));
   return {
     plugins: [
       react(),

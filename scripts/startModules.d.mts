@@ -15,9 +15,9 @@ export function startModulesOf(
   libraryEntries?: RegExp,
 ): Set<string>;
 
-export function surveyStartModules(options: {
+export function surveyModules<K extends string>(options: {
   root: string;
   mode: string;
-  startEntries: RegExp;
+  entries: Record<K, RegExp>;
   libraryEntries?: RegExp;
-}): Promise<Set<string>>;
+}): Promise<Record<K, Set<string>>>;

@@ -58,9 +58,10 @@ export function startModulesOf(chunks, startEntries, libraryEntries = /$^/) {
 
 /**
  * Runs the first build (nothing written) with the config file at `root` and
- * `mode`, and returns the start's module ids.
+ * `mode`, and returns, for each named set of `entries`, the ids of the
+ * modules its chunks load (see `startModulesOf`); one build serves them all.
  */
-export async function surveyStartModules({ root, mode, startEntries, libraryEntries }) {
+export async function surveyModules({ root, mode, entries, libraryEntries }) {
   const { build } = await import('vite');
   const before = process.env[SURVEY_ENV];
   process.env[SURVEY_ENV] = '1';
@@ -73,10 +74,12 @@ export async function surveyStartModules({ root, mode, startEntries, libraryEntr
       build: { write: false, emptyOutDir: false },
     });
     const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output ?? []);
-    return startModulesOf(
-      outputs.filter((o) => o.type === 'chunk'),
-      startEntries,
-      libraryEntries,
+    const chunks = outputs.filter((o) => o.type === 'chunk');
+    return Object.fromEntries(
+      Object.entries(entries).map(([name, pattern]) => [
+        name,
+        startModulesOf(chunks, pattern, libraryEntries),
+      ]),
     );
   } finally {
     if (before === undefined) delete process.env[SURVEY_ENV];
