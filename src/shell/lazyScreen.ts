@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { componentLoad } from '../kit/components/componentLoad';
+import { loadOnce } from '../kit/components/loadOnce';
 import { loadSanitizer } from '../kit/components/RichText';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -26,22 +26,22 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   // After a failed fetch the next preload asks again; a drawn screen waits for
   // `retry` (its error card's button).
-  const code = componentLoad(() => load().then((module) => module.default));
+  const code = loadOnce(() => load().then((module) => module.default));
   let suspending: LazyExoticComponent<ComponentType<P>> | undefined;
 
   const Screen = ((props: P) => {
-    const component = code.component;
+    const component = code.value;
     if (component) return createElement(component as ComponentType<object>, props);
-    suspending ??= lazy(() => code.load().then(() => ({ default: code.component! })));
+    suspending ??= lazy(() => code.load().then(() => ({ default: code.value! })));
     return createElement(suspending as unknown as ComponentType<object>, props);
   }) as LazyScreen<P>;
   Screen.preload = code.load;
   Screen.retry = () => {
-    if (code.component) return;
+    if (code.value) return;
     code.forget();
     suspending = undefined;
   };
-  Object.defineProperty(Screen, 'loaded', { get: () => code.component !== undefined });
+  Object.defineProperty(Screen, 'loaded', { get: () => code.value !== undefined });
   return Screen;
 }
 

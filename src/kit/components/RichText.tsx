@@ -1,5 +1,6 @@
 import type { Config, DOMPurify as Sanitiser } from 'dompurify';
 import { createElement, useEffect, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { loadOnce } from './loadOnce';
 import './RichText.css';
 
 /*
@@ -93,8 +94,6 @@ const CONFIGS: Record<RichTextSource, Config> = {
 /** The attribute table of the sanitising pass under way (the pass is synchronous). */
 let attrOfTag: Record<string, readonly string[]> = ATTR_OF_TAG;
 
-let purifier: Sanitiser | null = null;
-let loading: Promise<void> | null = null;
 const readyListeners = new Set<() => void>();
 
 /** Our own instance, so the hooks below never touch another user of DOMPurify. */
@@ -122,6 +121,8 @@ function makePurifier(createPurifier: Sanitiser): Sanitiser {
   return instance;
 }
 
+const sanitiser = loadOnce(() => import('dompurify').then((module) => makePurifier(module.default)));
+
 /**
  * Loads the sanitiser, once; every rich text shown meanwhile is drawn again
  * with its markup when it is there. A failed load is tried again on the next
@@ -129,25 +130,19 @@ function makePurifier(createPurifier: Sanitiser): Sanitiser {
  */
 export function loadSanitizer(): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
-  loading ??= import('dompurify').then(
-    (module) => {
-      purifier = makePurifier(module.default);
-      for (const listener of readyListeners) listener();
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return sanitiser.load().then(tellReady);
 }
+
+const tellReady = () => {
+  for (const listener of readyListeners) listener();
+};
 
 function onSanitizerReady(listener: () => void): () => void {
   readyListeners.add(listener);
   return () => readyListeners.delete(listener);
 }
 
-const sanitizerReady = () => purifier !== null;
+const sanitizerReady = () => sanitiser.value !== undefined;
 const unchanging = () => () => {};
 const always = () => true;
 
@@ -184,7 +179,7 @@ export function sanitizeHtml(html: unknown, source: RichTextSource = 'server'): 
   // Text without a tag (most titles) holds no markup to remove: the sanitiser
   // gives it back as it is too, after reading its whole configuration again.
   if (!text.includes('<')) return text;
-  const p = purifier;
+  const p = sanitiser.value;
   if (!p) return escapeText(wordsOf(text));
   attrOfTag = source === 'app' ? APP_ATTR_OF_TAG : ATTR_OF_TAG;
   try {

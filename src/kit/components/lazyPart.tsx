@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { afterFirstScreen } from '../../core/firstScreen';
-import { componentLoad } from './componentLoad';
+import { loadOnce } from './loadOnce';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -26,20 +26,20 @@ const warn = (error: unknown) => console.warn(error instanceof Error ? error.mes
  */
 export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } = {}): LazyPart<P> {
   let suspending: LazyExoticComponent<ComponentType<P>> | undefined;
-  const code = componentLoad(load, () => {
+  const code = loadOnce(load, () => {
     suspending = undefined;
   });
   const preload = code.load;
 
   const Part = ((props: P) => {
-    const component = code.component;
+    const component = code.value;
     if (component) return createElement(component as ComponentType<object>, props);
     // A failed load draws nothing (the screen around it stays) and the next draw asks again.
     suspending ??= lazy(() =>
       preload().then(
-        () => ({ default: code.component! }),
+        () => ({ default: code.value! }),
         (error: unknown) => {
-          // The failed fetch has forgotten `suspending` already (see `componentLoad`).
+          // The failed fetch has forgotten `suspending` already (see `loadOnce`).
           warn(error);
           return { default: (() => null) as ComponentType<P> };
         },
@@ -53,7 +53,7 @@ export function lazyPart<P extends object>(load: Loader<P>, { prefetch = true } 
   }) as LazyPart<P>;
   Part.preload = preload;
   Part.whenLoaded = (then) => void preload().then(then, warn);
-  Object.defineProperty(Part, 'loaded', { get: () => code.component !== undefined });
+  Object.defineProperty(Part, 'loaded', { get: () => code.value !== undefined });
   if (prefetch) {
     afterFirstScreen(() => Part.whenLoaded(() => undefined));
   }
