@@ -1,16 +1,6 @@
+import { preload } from 'react-dom';
 import { matchRoute } from '../core/RouteTable';
 import { pictureUrl } from '../kit/cards/cardRules';
-
-/** Asks the browser for a picture the first screen will draw, ahead of the code that draws it. */
-function preloadPicture(url: string): void {
-  if (!url || document.head.querySelector(`link[rel="preload"][href="${CSS.escape(url)}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  link.fetchPriority = 'high';
-  document.head.appendChild(link);
-}
 
 /**
  * A start at a title's address asks for the title at once, beside the code
@@ -24,5 +14,9 @@ export function fetchAheadFor(address: string): Promise<void> {
   if (match?.entry.screen !== 'details' || !Number.isInteger(cid) || cid <= 0) return Promise.resolve();
   return import('../domain/catalogue/ContentShaper')
     .then(({ ContentShaper }) => ContentShaper.loadContentDetails(cid))
-    .then((record) => preloadPicture(pictureUrl(record.img3)));
+    .then((record) => {
+      // As the details screen asks for it when drawn: the same request, asked once.
+      const url = pictureUrl(record.img3);
+      if (url) preload(url, { as: 'image', fetchPriority: 'high' });
+    });
 }
